@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables at build time. The defaults
+// are placeholders on a reserved domain: a real build must set its own.
+const env = (name: string, fallback: string): string => {
+  const v = process.env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+};
+
+export const buildSettings = {
+  defaultServerUrl: env('EXPO_PUBLIC_DOVRA_SERVER_URL', 'https://api.dovra.example'),
+  dealerLookupUrl: env('EXPO_PUBLIC_DOVRA_LOOKUP_URL', 'https://bayi.dovra.example'),
+  mapTileToken: env('EXPO_PUBLIC_DOVRA_MAP_TOKEN', ''),
+  mapTileTemplate: env('EXPO_PUBLIC_DOVRA_MAP_TILES', ''),
+  supportPhoneDigits: env('EXPO_PUBLIC_DOVRA_SUPPORT_PHONE', '908500000000'),
+  supportPhoneDisplay: env('EXPO_PUBLIC_DOVRA_SUPPORT_PHONE_DISPLAY', '0850 000 00 00'),
+  testHooks: env('EXPO_PUBLIC_DOVRA_TEST_HOOKS', '') === '1',
+};
+
+const config: ExpoConfig = {
+  name: 'Dovra',
+  slug: 'dovra',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'app.dovra.kurye',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [],
+  extra: { buildSettings },
+};
+
+export default config;

@@ -1,0 +1,41 @@
+/**
+ * Number rules that JavaScript gets wrong by default, in one place.
+ */
+
+/** Rounds halves away from zero: -2.5 → -3, 2.5 → 3 (Math.round(-2.5) is -2). */
+export function roundHalfAwayFromZero(x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const r = Math.round(Math.abs(x));
+  return x < 0 ? (r === 0 ? 0 : -r) : r;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** Strict decimal text to number, or null: "" and "0x10" and "1.2.3" are not numbers. */
+export function parseDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Strict integer text to number, or null ("12.0" is not an integer text). */
+export function parseInteger(text: string): number | null {
+  const t = text.trim();
+  if (!INTEGER.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** One-decimal text of a value, rounded on integer tenths ((1.95).toFixed(1) is "1.9"). */
+export function oneDecimal(x: number): string {
+  return tenthsText(roundHalfAwayFromZero(x * 10 + Math.sign(x) * 1e-9));
+}
+
+/** Text of an integer count of tenths: 19 → "1.9", -5 → "-0.5". */
+export function tenthsText(tenths: number): string {
+  const neg = tenths < 0;
+  const a = Math.abs(Math.trunc(tenths));
+  return `${neg ? '-' : ''}${Math.floor(a / 10)}.${a % 10}`;
+}
