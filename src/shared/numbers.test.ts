@@ -1,4 +1,4 @@
-import { oneDecimal, parseDecimal, roundHalfAwayFromZero } from './numbers';
+import { oneDecimal, parseDecimal, roundHalfAwayFromZero, thousandthsText } from './numbers';
 
 describe('number rules', () => {
   it.each([
@@ -21,4 +21,15 @@ describe('number rules', () => {
     [1.25, '1.3'],
     [0, '0.0'],
   ])('one decimal of %p is %p', (x, t) => expect(oneDecimal(x)).toBe(t));
+});
+
+describe('thousandths as one-decimal text', () => {
+  it.each([
+    [1234, '1.2'],
+    [1950, '2.0'],
+    [1250, '1.3'],
+    [1000, '1.0'],
+    [-1250, '-1.3'],
+    [999949, '999.9'],
+  ])('%p gives %p', (n, t) => expect(thousandthsText(n)).toBe(t));
 });

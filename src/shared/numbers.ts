@@ -39,3 +39,9 @@ export function tenthsText(tenths: number): string {
   const a = Math.abs(Math.trunc(tenths));
   return `${neg ? '-' : ''}${Math.floor(a / 10)}.${a % 10}`;
 }
+
+/** One-decimal text of an integer count of thousandths, halves away from zero: 1234 → "1.2", 1950 → "2.0". */
+export function thousandthsText(thousandths: number): string {
+  // n / 100 is exact at the halves of whole integers, so no nudge is needed.
+  return tenthsText(roundHalfAwayFromZero(thousandths / 100));
+}

@@ -1,0 +1,52 @@
+import { ApiException } from './apiException';
+import { localizeApiError } from './errorTexts';
+
+const FAR_250 =
+  'Teslim noktasından 250 m uzaktasın.\nTeslim edebilmek için adrese 100 m kadar yaklaşman gerekiyor.';
+const FAR_2KM =
+  'Teslim noktasından 2.0 km uzaktasın.\nTeslim edebilmek için adrese 100 m kadar yaklaşman gerekiyor.';
+const FAR_SHORT = 'Teslim noktasına yeterince yakın değilsin. Adrese yaklaşıp tekrar dene.';
+
+describe('localizeApiError', () => {
+  it.each<[string | null | undefined, string]>([
+    ['bad_status:PICKED_UP', 'Bu sipariş artık bu adımda değil (PICKED_UP). Listeyi yenile.'],
+    ['bad_status:', 'Bu sipariş artık bu adımda değil (). Listeyi yenile.'],
+    ['unauthorized', 'Oturum süresi doldu. Lütfen tekrar giriş yapın.'],
+    ['at_capacity', 'Kapasiten dolu — önce mevcut teslimatını tamamla.'],
+    ['invalid_credentials', 'Telefon veya PIN hatalı.'],
+    ['order_not_found', 'Sipariş bulunamadı.'],
+    ['rate_limited', 'rate_limited'],
+    ['AT_CAPACITY', 'AT_CAPACITY'],
+    ['toString', 'toString'],
+    ['', 'Bilinmeyen bir hata oluştu.'],
+    [null, 'Bilinmeyen bir hata oluştu.'],
+    [undefined, 'Bilinmeyen bir hata oluştu.'],
+  ])('%p gives %p', (code, text) => expect(localizeApiError(code)).toBe(text));
+
+  it.each<[Record<string, unknown> | null | undefined, string]>([
+    [{ distanceM: 250.4, radiusM: 100 }, FAR_250],
+    [{ distanceM: 1999.6, radiusM: 100 }, FAR_2KM],
+    [{ distanceM: 999.5, radiusM: 99.5 }, FAR_2KM.replace('2.0 km', '1.0 km')],
+    [{ distanceM: 1234, radiusM: 100 }, FAR_250.replace('250 m', '1.2 km')],
+    [{ distanceM: 250 }, FAR_SHORT],
+    [{ distanceM: '250', radiusM: 100 }, FAR_SHORT],
+    [{ distanceM: null, radiusM: 100 }, FAR_SHORT],
+    [null, FAR_SHORT],
+    [undefined, FAR_SHORT],
+  ])('too_far_from_dropoff with %p', (data, text) =>
+    expect(localizeApiError('too_far_from_dropoff', data)).toBe(text),
+  );
+});
+
+describe('ApiException', () => {
+  it.each([
+    [null, 'ApiException(null): İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.'],
+    [502, 'ApiException(502): İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.'],
+  ])('prints status %p', (status, text) => {
+    const e = new ApiException('İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.', status);
+    expect(String(e)).toBe(text);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toBeInstanceOf(Error);
+    expect(e.statusCode).toBe(status);
+  });
+});
