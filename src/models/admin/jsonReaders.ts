@@ -1,0 +1,73 @@
+import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../../shared/numbers';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a value (numbers as decimal text), or null for a missing one. */
+export function asText(value: unknown): string | null {
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** The first of the keys whose value is present and not null. */
+export function readRaw(json: JsonMap | null | undefined, keys: readonly string[]): unknown {
+  if (json == null) return null;
+  for (const k of keys) {
+    const v = json[k];
+    if (v != null) return v;
+  }
+  return null;
+}
+
+export function readString(json: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  const t = asText(readRaw(json, keys))?.trim();
+  return t ? t : null;
+}
+
+export function readInt(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
+  const v = readRaw(json, keys);
+  if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAwayFromZero(v) : null;
+  if (typeof v !== 'string') return null;
+  const whole = parseInteger(v);
+  if (whole !== null) return whole;
+  const d = parseDecimal(v);
+  return d === null ? null : roundHalfAwayFromZero(d);
+}
+
+export function readDouble(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
+  const v = readRaw(json, keys);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' ? parseDecimal(v) : null;
+}
+
+export function readBool(json: JsonMap | null | undefined, keys: readonly string[]): boolean {
+  const v = readRaw(json, keys);
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  if (typeof v === 'string') return v === '1' || v.toLowerCase() === 'true';
+  return false;
+}
+
+/** Epoch milliseconds as a local time; 0, negatives and date texts give null. */
+export function readTime(json: JsonMap | null | undefined, keys: readonly string[]): Date | null {
+  const ms = readInt(json, keys);
+  return ms !== null && ms > 0 ? new Date(ms) : null;
+}
+
+/** The map elements of a list, each copied; anything that is not a list gives []. */
+export function readMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((m) => ({ ...m }));
+}
