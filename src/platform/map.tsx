@@ -1,0 +1,79 @@
+import { Camera, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
+import { type ReactElement, useMemo } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { buildMapStyle, type LatLng, maplibreZoom, type MapStyleInput, TILE_USER_AGENT } from './mapStyle';
+
+/** A view pinned to a position, centred on it, keeping its orientation. */
+export interface MapMarkerSpec {
+  id: string;
+  position: LatLng;
+  width: number;
+  height: number;
+  content: ReactElement;
+}
+
+/** Zooms here count in the 256-pixel world of web maps (see mapStyle.ts). */
+export interface PlatformMapProps {
+  layers: MapStyleInput;
+  /** Applied when the map starts; later changes are ignored (remount with a new key to refit). */
+  camera: { center: LatLng; zoom: number };
+  minZoom: number;
+  maxZoom: number;
+  /** Drag, pinch and double-tap zoom; never rotation, tilt, scroll-wheel or double-tap-drag zoom. */
+  interactive: boolean;
+  /** A drag continues with a fling; off when the system asks for reduced animations. */
+  fling: boolean;
+  /** Painted under the tiles where the platform cannot show the page behind the map. */
+  background: string;
+  markers: readonly MapMarkerSpec[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+let userAgentSet = false;
+function setUserAgentOnce() {
+  if (userAgentSet) return;
+  userAgentSet = true;
+  TransformRequestManager.addHeader({ id: 'dovra-user-agent', name: 'User-Agent', value: TILE_USER_AGENT });
+}
+
+export function PlatformMap(props: PlatformMapProps) {
+  setUserAgentOnce();
+  const { layers, background } = props;
+  // The native surface is opaque, so the background colour goes into the style.
+  const mapStyle = useMemo(() => buildMapStyle({ ...layers, background }), [layers, background]);
+  const on = props.interactive;
+  return (
+    <Map
+      style={props.style ?? { flex: 1 }}
+      testID={props.testID}
+      mapStyle={mapStyle}
+      dragPan={on}
+      touchZoom={on}
+      doubleTapZoom={on}
+      doubleTapHoldZoom={false}
+      touchRotate={false}
+      touchPitch={false}
+      attribution={false}
+      logo={false}
+      compass={false}
+      scaleBar={false}
+    >
+      <Camera
+        initialViewState={{
+          center: [props.camera.center.lng, props.camera.center.lat],
+          zoom: maplibreZoom(props.camera.zoom),
+        }}
+        minZoom={maplibreZoom(props.minZoom)}
+        maxZoom={maplibreZoom(props.maxZoom)}
+      />
+      {props.markers.map((m) => (
+        <Marker key={m.id} id={m.id} lngLat={[m.position.lng, m.position.lat]} anchor="center">
+          <View style={{ width: m.width, height: m.height }} pointerEvents="none">
+            {m.content}
+          </View>
+        </Marker>
+      ))}
+    </Map>
+  );
+}

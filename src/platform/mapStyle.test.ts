@@ -1,0 +1,73 @@
+import { buildMapStyle, type RouteLook, tileUrlTemplate } from './mapStyle';
+
+const look: RouteLook = { color: '#FF6A00', width: 4, borderColor: '#0B0E11', borderWidth: 2, dashOn: 14, dashOff: 9 };
+
+describe('tile addresses', () => {
+  it.each([
+    [
+      'the built-in light style with the token',
+      { mapTileTemplate: '', mapTileToken: 'pk.abc' },
+      'https://api.mapbox.com/styles/v1/mapbox/light-v11/tiles/512/{z}/{x}/{y}@2x?access_token=pk.abc',
+    ],
+    [
+      'a token that needs encoding',
+      { mapTileTemplate: '', mapTileToken: 'a&b=c' },
+      'https://api.mapbox.com/styles/v1/mapbox/light-v11/tiles/512/{z}/{x}/{y}@2x?access_token=a%26b%3Dc',
+    ],
+    [
+      "the build's own template",
+      { mapTileTemplate: 'http://127.0.0.1:4100/tiles/{z}/{x}/{y}.png', mapTileToken: 'pk.abc' },
+      'http://127.0.0.1:4100/tiles/{z}/{x}/{y}.png',
+    ],
+    [
+      'a template that takes the token',
+      { mapTileTemplate: 'http://t.test/{z}/{x}/{y}?k={token}', mapTileToken: 'pk' },
+      'http://t.test/{z}/{x}/{y}?k=pk',
+    ],
+  ])('%s', (_name, settings, url) => {
+    expect(tileUrlTemplate(settings)).toBe(url);
+  });
+});
+
+describe('style description', () => {
+  const base = { tileUrl: 'http://t/{z}/{x}/{y}', fadeMs: 100, routeLook: look };
+  const route = [
+    { lat: 41, lng: 29 },
+    { lat: 41.01, lng: 29.02 },
+  ];
+
+  it('has 512-pixel raster tiles up to level 18 fading in over 100 ms', () => {
+    const style = buildMapStyle({ ...base, route: [] });
+    expect(style.sources.karo).toEqual({ type: 'raster', tiles: ['http://t/{z}/{x}/{y}'], tileSize: 512, maxzoom: 18 });
+    expect(style.layers).toEqual([
+      { id: 'karolar', type: 'raster', source: 'karo', paint: { 'raster-fade-duration': 100 } },
+    ]);
+  });
+
+  it('shows tiles at once when animations are reduced', () => {
+    const style = buildMapStyle({ ...base, fadeMs: 0, route: [] });
+    expect(style.layers[0]).toMatchObject({ paint: { 'raster-fade-duration': 0 } });
+  });
+
+  it('draws the route over the tiles: a dark 2-wide border under a 4-wide dashed orange line', () => {
+    const style = buildMapStyle({ ...base, route });
+    expect(style.layers.map((l) => l.id)).toEqual(['karolar', 'rota-kenar', 'rota']);
+    expect(style.sources.rota).toMatchObject({
+      type: 'geojson',
+      data: { geometry: { type: 'LineString', coordinates: [[29, 41], [29.02, 41.01]] } },
+    });
+    const [, border, line] = style.layers;
+    expect(line).toMatchObject({
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-color': '#FF6A00', 'line-width': 4, 'line-dasharray': [3.5, 2.25] },
+    });
+    // Dashes are counted in line widths: the same 14/9 pixels on the wider border.
+    expect(border).toMatchObject({ paint: { 'line-color': '#0B0E11', 'line-width': 8, 'line-dasharray': [1.75, 1.125] } });
+  });
+
+  it('draws no line for a single route point and puts a native background first', () => {
+    const style = buildMapStyle({ ...base, route: route.slice(0, 1), background: '#F7F8FA' });
+    expect(style.sources.rota).toBeUndefined();
+    expect(style.layers.map((l) => l.id)).toEqual(['zemin', 'karolar']);
+  });
+});

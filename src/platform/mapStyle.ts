@@ -1,0 +1,122 @@
+import type { LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+
+/**
+ * The one style description both map builds draw from: raster tiles, the route
+ * line with its border, nothing else (pins are view markers).
+ */
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** How the route line looks; sizes in logical pixels. */
+export interface RouteLook {
+  color: string;
+  width: number;
+  borderColor: string;
+  borderWidth: number;
+  dashOn: number;
+  dashOff: number;
+}
+
+export interface MapStyleInput {
+  /** Tile URL with {z}/{x}/{y}, the token already filled in. */
+  tileUrl: string;
+  /** Tile fade-in; 0 when the system asks for reduced animations. */
+  fadeMs: number;
+  route: readonly LatLng[];
+  routeLook: RouteLook;
+  /** Native maps paint an opaque background; the browser's canvas stays clear over the grid. */
+  background?: string;
+}
+
+export const MAPBOX_LIGHT_TILES =
+  'https://api.mapbox.com/styles/v1/mapbox/light-v11/tiles/512/{z}/{x}/{y}@2x?access_token={token}';
+
+export const TILE_SIZE = 512;
+/** Highest tile level fetched; the map scales tiles above it. */
+export const TILE_MAX_LEVEL = 18;
+
+/** Sent with every tile request where the platform lets us set it. */
+export const TILE_USER_AGENT = 'MapLibre (com.dovra.courier)';
+
+/**
+ * The tile address: the build's template (the built-in Mapbox light style when
+ * empty) with "{token}" replaced by the encoded access token.
+ */
+export function tileUrlTemplate(settings: { mapTileTemplate: string; mapTileToken: string }): string {
+  const template = settings.mapTileTemplate.trim() || MAPBOX_LIGHT_TILES;
+  return template.split('{token}').join(encodeURIComponent(settings.mapTileToken));
+}
+
+/**
+ * Our zoom numbers count in the 256-pixel world of web maps; MapLibre's world is
+ * 512 pixels wide, so the same scale is one level lower there.
+ */
+export function maplibreZoom(webZoom: number): number {
+  return webZoom - 1;
+}
+
+export const ROUTE_SOURCE = 'rota';
+export const TILE_SOURCE = 'karo';
+
+// MapLibre measures dashes in line widths.
+function dash(look: RouteLook, width: number): number[] {
+  return [look.dashOn / width, look.dashOff / width];
+}
+
+export function buildMapStyle(input: MapStyleInput): StyleSpecification {
+  const layers: LayerSpecification[] = [];
+  if (input.background) {
+    layers.push({ id: 'zemin', type: 'background', paint: { 'background-color': input.background } });
+  }
+  layers.push({
+    id: 'karolar',
+    type: 'raster',
+    source: TILE_SOURCE,
+    paint: { 'raster-fade-duration': input.fadeMs },
+  });
+  const style: StyleSpecification = {
+    version: 8,
+    sources: {
+      [TILE_SOURCE]: {
+        type: 'raster',
+        tiles: [input.tileUrl],
+        tileSize: TILE_SIZE,
+        maxzoom: TILE_MAX_LEVEL,
+      },
+    },
+    layers,
+  };
+  if (input.route.length >= 2) {
+    const look = input.routeLook;
+    const outer = look.width + 2 * look.borderWidth;
+    style.sources[ROUTE_SOURCE] = {
+      type: 'geojson',
+      data: {
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'LineString', coordinates: input.route.map((p) => [p.lng, p.lat]) },
+      },
+    };
+    const layout = { 'line-cap': 'round', 'line-join': 'round' } as const;
+    layers.push(
+      {
+        id: 'rota-kenar',
+        type: 'line',
+        source: ROUTE_SOURCE,
+        layout,
+        paint: { 'line-color': look.borderColor, 'line-width': outer, 'line-dasharray': dash(look, outer) },
+      },
+      {
+        id: 'rota',
+        type: 'line',
+        source: ROUTE_SOURCE,
+        layout,
+        paint: { 'line-color': look.color, 'line-width': look.width, 'line-dasharray': dash(look, look.width) },
+      },
+    );
+  }
+  return style;
+}
