@@ -1,0 +1,28 @@
+import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../shared/numbers';
+import { asText } from './admin/jsonReaders';
+
+// The account records' own lenient conversions; they differ from the shared
+// readers on purpose ("12.5" as text is no integer here).
+
+function wholeOrParsed(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : null;
+  const text = asText(value);
+  return text === null ? null : parseInteger(text);
+}
+
+/** An integer, a rounded number, or an integer text; otherwise null. */
+export function toIntOrNull(value: unknown): number | null {
+  return value == null ? null : wholeOrParsed(value);
+}
+
+/** As `toIntOrNull`, but 0 for a missing or unreadable value. */
+export function toIntOrZero(value: unknown): number {
+  return wholeOrParsed(value) ?? 0;
+}
+
+/** A number, or a decimal text; otherwise 0. */
+export function toDoubleOrZero(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = asText(value);
+  return (text === null ? null : parseDecimal(text)) ?? 0;
+}
