@@ -1,0 +1,41 @@
+/** Value equality helpers shared by the shift models. */
+
+export function sameTime(a: Date | null, b: Date | null): boolean {
+  return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+}
+
+export function sameList<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!eq(a[i], b[i])) return false;
+  return true;
+}
+
+export interface Hashable {
+  readonly hashCode: number;
+}
+
+type HashPart = string | number | boolean | Date | null | Hashable | readonly HashPart[];
+
+function hashOne(v: HashPart): number {
+  if (v === null) return 0;
+  if (typeof v === 'boolean') return v ? 1231 : 1237;
+  if (typeof v === 'number') return hashText(String(v));
+  if (typeof v === 'string') return hashText(v);
+  if (v instanceof Date) return hashText(String(v.getTime()));
+  if (Array.isArray(v)) return hashValues(...(v as readonly HashPart[]));
+  return (v as Hashable).hashCode;
+}
+
+function hashText(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** Combines the hashes of the values that take part in a model's equality. */
+export function hashValues(...values: readonly HashPart[]): number {
+  let h = 17;
+  for (const v of values) h = (Math.imul(h, 31) + hashOne(v)) | 0;
+  return h;
+}
