@@ -1,0 +1,150 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import {
+  HostsContext,
+  type Close,
+  type DialogSpec,
+  type Hosts as HostsApi,
+  type OpenedSheet,
+  type SheetOptions,
+  type SnackOptions,
+} from './hostsContext';
+import { DialogLayer } from './DialogLayer';
+import { SheetLayer } from './SheetLayer';
+import { SnackLayer } from './SnackLayer';
+
+export const DEFAULT_SNACK_MS = 4000;
+
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+  tone: NonNullable<SnackOptions['tone']>;
+}
+
+type Layer =
+  | { id: number; kind: 'dialog'; spec: DialogSpec<unknown>; close: Close<unknown>; dismissable: boolean }
+  | {
+      id: number;
+      kind: 'sheet';
+      render: (close: Close<unknown>) => ReactNode;
+      options: SheetOptions;
+      close: Close<unknown>;
+      dismissable: boolean;
+    };
+
+/**
+ * The one snack-bar, dialog and bottom-sheet host. The root mounts it once over
+ * every page; dialogs and sheets stack in the order they were opened.
+ */
+export function Hosts({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [layers, setLayers] = useState<Layer[]>([]);
+  const nextId = useRef(1);
+  // Mirrors the open layers so isOpen() answers at once, before a re-render.
+  const open = useRef(new Map<number, Close<unknown>>());
+
+  const openLayer = useCallback(<T,>(make: (id: number, close: Close<T>) => Layer): Promise<T | undefined> & {
+    id: number;
+  } => {
+    const id = nextId.current++;
+    let resolve!: (v: T | undefined) => void;
+    const promise = new Promise<T | undefined>((r) => (resolve = r));
+    const close: Close<T> = (result) => {
+      if (!open.current.delete(id)) return; // already closed
+      setLayers((ls) => ls.filter((l) => l.id !== id));
+      resolve(result);
+    };
+    open.current.set(id, close as Close<unknown>);
+    setLayers((ls) => [...ls, make(id, close)]);
+    return Object.assign(promise, { id });
+  }, []);
+
+  const api = useMemo<HostsApi>(
+    () => ({
+      showSnack(text, options = {}) {
+        setSnack({
+          id: nextId.current++,
+          text,
+          durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
+          tone: options.tone ?? 'plain',
+        });
+      },
+      hideSnack() {
+        setSnack(null);
+      },
+      openDialog<T>(spec: DialogSpec<T>) {
+        return openLayer<T>((id, close) => ({
+          id,
+          kind: 'dialog',
+          spec: spec as DialogSpec<unknown>,
+          close: close as Close<unknown>,
+          dismissable: spec.dismissable ?? true,
+        }));
+      },
+      openSheet<T>(render: (close: Close<T>) => ReactNode, options: SheetOptions = {}): OpenedSheet<T> {
+        let closeIt: Close<T> = () => {};
+        const p = openLayer<T>((id, close) => {
+          closeIt = close;
+          return {
+            id,
+            kind: 'sheet',
+            render: render as (close: Close<unknown>) => ReactNode,
+            options,
+            close: close as Close<unknown>,
+            dismissable: options.dismissable ?? true,
+          };
+        });
+        return Object.assign(p, { isOpen: () => open.current.has(p.id), close: (r?: T) => closeIt(r) });
+      },
+    }),
+    [openLayer],
+  );
+
+  // The back key closes the topmost dismissable overlay.
+  const top = layers[layers.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissable) top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
+  const dismissSnack = useCallback((id: number) => setSnack((s) => (s?.id === id ? null : s)), []);
+
+  return (
+    <HostsContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {layers.map((l) =>
+          l.kind === 'dialog' ? (
+            <DialogLayer key={l.id} spec={l.spec} close={l.close} dismissable={l.dismissable} />
+          ) : (
+            <SheetLayer
+              key={l.id}
+              options={l.options}
+              close={l.close}
+              dismissable={l.dismissable}
+              top={l === top}
+            >
+              {l.render(l.close)}
+            </SheetLayer>
+          ),
+        )}
+        {snack && (
+          <SnackLayer
+            key={snack.id}
+            text={snack.text}
+            tone={snack.tone}
+            durationMs={snack.durationMs}
+            onDismiss={() => dismissSnack(snack.id)}
+          />
+        )}
+      </View>
+    </HostsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,49 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { Marka } from '../../theme/brandColors';
+import { css, type Argb } from '../../theme/colors';
+import { useDovraTheme } from '../../theme/themeContext';
+import { textStyle } from '../../theme/typeScale';
+import type { SnackTone } from './hostsContext';
+
+/** Fill and text of a tone; the plain tone takes the theme's snack-bar colours. */
+export function snackColors(tone: SnackTone, theme: { background: Argb; content: Argb }) {
+  switch (tone) {
+    case 'error':
+      return { background: Marka.hata, content: theme.content };
+    case 'success':
+      return { background: Marka.basariYesili, content: Marka.renkUstuMurekkep };
+    default:
+      return { background: theme.background, content: theme.content };
+  }
+}
+
+export function SnackLayer(props: { text: string; tone: SnackTone; durationMs: number; onDismiss: () => void }) {
+  const theme = useDovraTheme();
+  const s = theme.snackBar;
+  const c = snackColors(props.tone, s);
+  return (
+    <Snackbar
+      visible
+      duration={props.durationMs}
+      onDismiss={props.onDismiss}
+      elevation={0}
+      style={[styles.bar, { backgroundColor: css(c.background), borderRadius: s.radius }]}
+      wrapperStyle={s.floating ? styles.floating : styles.flat}
+    >
+      <Text
+        accessibilityLiveRegion="polite"
+        style={textStyle(s.contentStyle, { color: css(c.content) })}
+      >
+        {props.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 0 },
+  floating: { paddingHorizontal: 12, paddingBottom: 12 },
+  flat: { padding: 0 },
+});
