@@ -48,7 +48,7 @@ const FORMAT_TEXT = 'Sunucudan geçersiz yanıt alındı.';
 // Every id goes into a path encoded: an id from outside (a push message) must
 // not be able to change the path of a request that carries the token.
 const seg = (id: string): string => encodeURIComponent(id);
-const orderPath = (orderId: string, action: string) => `/api/courier/orders/${seg(orderId)}/${action}`;
+export const orderPath = (orderId: string, action: string) => `/api/courier/orders/${seg(orderId)}/${action}`;
 
 export interface ApiClientDeps {
   fetch: Fetch;
