@@ -110,6 +110,12 @@ describe('requests', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(await result).toEqual(['İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.', null]);
     });
+
+    it('leaves no timer behind once an answer arrives', async () => {
+      const { api } = await signedIn();
+      await api.getMe();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });
 
