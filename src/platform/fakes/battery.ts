@@ -1,0 +1,20 @@
+import type { Battery } from '../battery';
+
+/** A battery whose readings tests set; `null` makes that reading fail. */
+export class FakeBattery implements Battery {
+  levelPercent: number | null = 80;
+  isCharging: boolean | null = false;
+  optimizationEnabled = true;
+
+  async level() {
+    if (this.levelPercent === null) throw new Error('level unreadable');
+    return this.levelPercent;
+  }
+  async charging() {
+    if (this.isCharging === null) throw new Error('state unreadable');
+    return this.isCharging;
+  }
+  async isOptimizationEnabled() {
+    return this.optimizationEnabled;
+  }
+}

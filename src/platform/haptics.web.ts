@@ -1,0 +1,5 @@
+import type { Haptics } from './haptics';
+
+export const haptics: Haptics = {
+  heavyImpact: async () => {},
+};
