@@ -2,3 +2,6 @@
 if (process.env.TZ !== 'Europe/Istanbul') {
   throw new Error('Run jest with TZ=Europe/Istanbul (npm run jest does).');
 }
+
+// The map library has no jest build: every suite gets the plain-View fake of our map component.
+jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));

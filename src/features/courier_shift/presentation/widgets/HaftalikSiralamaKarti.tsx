@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from '../../../../platform/reducedMotion';
 import { DovraKart } from '../../../../shared/widgets/DovraKart';
 import { KitIcon } from '../../../../shared/widgets/KitIcon';
 import { css } from '../../../../theme/colors';
@@ -69,14 +70,15 @@ function Satir({ satir }: { satir: SkorSatiri }) {
 function Sira({ sira, color }: { sira: number; color: number }) {
   const opacity = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
+  const reduced = useReducedMotion();
   useEffect(() => {
-    if (first.current) {
+    if (first.current || reduced) {
       first.current = false;
       return;
     }
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: false }).start();
-  }, [sira, opacity]);
+  }, [sira, opacity, reduced]);
   return (
     <Animated.Text style={[styles.rank, TABULAR, { color: css(color), opacity }]}>{String(sira)}</Animated.Text>
   );
