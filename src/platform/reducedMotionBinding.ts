@@ -1,0 +1,13 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ReducedMotion } from './reducedMotion';
+
+/** The React side of a reduced-motion store: a context (tests put a fake in it) and the hook. */
+export function reducedMotionBinding(platform: ReducedMotion) {
+  const ReducedMotionContext = createContext<ReducedMotion>(platform);
+  /** True when animations should run in no time and press-scale effects be left out. */
+  function useReducedMotion(): boolean {
+    const store = useContext(ReducedMotionContext);
+    return useSyncExternalStore(store.subscribe, store.get, store.get);
+  }
+  return { ReducedMotionContext, useReducedMotion };
+}
