@@ -1,7 +1,8 @@
+import type { IconName } from '../../shared/widgets/KitIcon';
 import { QueueOutReason } from '../courier_shift/data/courierShiftState';
 
 /** Wording and mark icon of the queue card when the courier is out of the queue. */
-export const SIRA_DISI: Record<QueueOutReason, { title: string; subtitle: string; icon: string }> = {
+export const SIRA_DISI: Record<QueueOutReason, { title: string; subtitle: string; icon: IconName & string }> = {
   [QueueOutReason.paketTasiyor]: {
     title: 'Şu an sırada değilsin',
     subtitle: 'Elinde paket var. Teslim edince sıranın sonuna girersin.',
