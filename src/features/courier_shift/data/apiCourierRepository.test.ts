@@ -1,0 +1,520 @@
+import { randomUUID } from 'crypto';
+import { ApiException } from '../../../api/apiException';
+import type { JsonMap } from '../../../models/admin/jsonReaders';
+import { systemClock } from '../../../shared/clock';
+import { newIdemKey } from '../../../shared/idemKey';
+import { setLogSink } from '../../../shared/log';
+import { ApiCourierRepository, type LatLng } from './apiCourierRepository';
+import { PackageOperationalStatus, PaymentType } from './courierPackage';
+import type { CourierShiftState } from './courierShiftState';
+import { fakeShiftServer, gate, type FakeShiftServer } from './testing/fakeShiftServer';
+
+const T0 = new Date(2025, 4, 12, 12, 0, 0).getTime();
+const HERE: LatLng = { lat: 41.04, lng: 29.01 };
+const ME = 'GET /api/courier/me';
+const ACTIVE = 'GET /api/courier/active';
+const REPORT = 'GET /api/courier/report';
+const WALLET = 'GET /api/courier/wallet';
+
+let server: FakeShiftServer;
+let logged: string[];
+let position: () => Promise<LatLng | null>;
+let repo: ApiCourierRepository;
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const failureOf = async (p: Promise<unknown>) => {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ApiException);
+  return e as ApiException;
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T0 });
+  logged = [];
+  setLogSink((l) => logged.push(l));
+  server = await fakeShiftServer();
+  server.on(ME, { data: { status: 'available' } });
+  server.on(ACTIVE, { data: {} });
+  position = async () => HERE;
+  repo = new ApiCourierRepository(server.api, () => position(), systemClock, () => newIdemKey(randomUUID));
+});
+
+afterEach(() => {
+  repo.dispose();
+  jest.useRealTimers();
+});
+
+describe('load', () => {
+  it('builds the state from /me, /active and the report', async () => {
+    server.on(ME, {
+      data: {
+        status: 'busy',
+        sira: { sira: '3', total: 9 },
+        vardiya: { startAt: T0 - 3_600_000, endAt: T0 + 3_600_000 },
+        photoUrl: 'https://x/p.jpg',
+        queueMode: 'queue',
+        siraDisiNedeni: 'molada',
+        workload: 'yoğun',
+      },
+    });
+    server.on(REPORT, { data: { paket: 4, kazancMinor: 12000 } });
+    const s = await repo.load();
+    expect(s).toMatchObject({
+      onShift: true,
+      courierName: 'Mehmet Kurye',
+      queuePosition: 3,
+      aheadCount: 2,
+      queueTotal: 9,
+      photoUrl: 'https://x/p.jpg',
+      isOffline: false,
+    });
+    expect(s.shiftStart?.getTime()).toBe(T0 - 3_600_000);
+    expect(s.shiftEnd?.getTime()).toBe(T0 + 3_600_000);
+    expect(s.lastUpdated?.getTime()).toBe(T0);
+    expect([s.summary.paket, s.summary.kazanc]).toEqual([4, 120]);
+    expect(server.sent()).toEqual([ME, ACTIVE, REPORT]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    ['available', true],
+    [' busy ', true],
+    ['BUSY', false],
+    ['offline', false],
+    ['on_break', false],
+  ])('status %p is on shift: %p', async (status, onShift) => {
+    server.on(ME, { data: { status } });
+    expect((await repo.load()).onShift).toBe(onShift);
+  });
+
+  it.each<[unknown, number, number, number]>([
+    [{ seq: 1, toplam: 4 }, 1, 0, 4],
+    [{ seq: 0 }, 0, 0, 0],
+    [{ seq: '5', sira: 2 }, 5, 4, 0],
+    ['3', 0, 0, 0],
+  ])('queue %p gives position %p, %p ahead, total %p', async (sira, position, ahead, total) => {
+    server.on(ME, { data: { status: 'available', sira } });
+    const s = await repo.load();
+    expect([s.queuePosition, s.aheadCount, s.queueTotal]).toEqual([position, ahead, total]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ basla: T0 }, false],
+    [{ bit: T0 }, false],
+    [{ start: T0, end: T0 + 1 }, true],
+    [[T0, T0 + 1], false],
+  ])('shift window %p is kept: %p', async (vardiya, kept) => {
+    server.on(ME, { data: { status: 'available', vardiya } });
+    const s = await repo.load();
+    expect(s.shiftStart !== null).toBe(kept);
+    expect(s.shiftEnd !== null).toBe(kept);
+  });
+
+  it('splits and sorts the packages and keeps the delivered ones in the server order', async () => {
+    server.on(ACTIVE, {
+      data: {
+        alinacaklar: [
+          { id: 'p2', stopOrder: 2 },
+          { id: 'p1', stopOrder: 1, deliveryStatus: 'at_store' },
+          { id: 'gone', status: 'DELIVERED' },
+        ],
+        edilecekler: [{ id: 'd3', stopOrder: 3, status: 'PICKED_UP' }, 'x'],
+        edilenler: [{ id: 'e2' }, { id: 'e1' }],
+        order: { id: 'ignored' },
+      },
+    });
+    const s = await repo.load();
+    expect(s.pickupPackages.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(s.deliveryPackages.map((p) => p.id)).toEqual(['d3']);
+    expect(s.deliveredPackages.map((p) => p.id)).toEqual(['e2', 'e1']);
+  });
+
+  it.each([
+    ['PICKED_UP', [], ['o']],
+    ['COURIER_ASSIGNED', ['o'], []],
+  ])('takes the single "order" (%s) when both lists are empty', async (status, pickup, delivery) => {
+    server.on(ACTIVE, { data: { alinacaklar: [], edilecekler: null, order: { id: 'o', status } } });
+    const s = await repo.load();
+    expect(s.pickupPackages.map((p) => p.id)).toEqual(pickup);
+    expect(s.deliveryPackages.map((p) => p.id)).toEqual(delivery);
+  });
+
+  it('logs a missing schema and a trimmed delivered list', async () => {
+    server.on(ACTIVE, { data: { semaEksik: ['kalemler', 'tutarTalebi'], edilenlerKirpildi: true, edilenlerToplam: 120 } });
+    await repo.load();
+    expect(logged).toEqual([
+      '⚠️ sunucu şeması eksik (migration 0079?): kalemler, tutarTalebi',
+      'ℹ️ teslim edilenler listesi sunucuda kırpıldı (toplam: 120)',
+    ]);
+  });
+
+  it('announces the first assigned pickup that the courier has not acknowledged', async () => {
+    server.on(ACTIVE, {
+      data: {
+        alinacaklar: [
+          { id: 'a', stopOrder: 1, deliveryStatus: 'at_store' },
+          { id: 'b', stopOrder: 2, ackKaynagi: 'kurye' },
+          { id: 'c', stopOrder: 3 },
+          { id: 'd', stopOrder: 4 },
+        ],
+      },
+    });
+    expect((await repo.load()).newlyAssignedPackage?.id).toBe('c');
+  });
+
+  it('hides a package acknowledged by hand from the announcement even when the request failed', async () => {
+    server.on(ACTIVE, { data: { alinacaklar: [{ id: 'c' }] } });
+    server.on('POST /api/courier/orders/c/ack', { error: 'internal', status: 500 });
+    await expect(repo.acknowledgePackage('c', true)).rejects.toBeInstanceOf(ApiException);
+    expect((await repo.load()).newlyAssignedPackage).toBeNull();
+  });
+
+  it('an automatic acknowledgement does not hide the announcement', async () => {
+    server.on(ACTIVE, { data: { alinacaklar: [{ id: 'c' }] } });
+    await repo.acknowledgePackage('c', false);
+    expect((await repo.load()).newlyAssignedPackage?.id).toBe('c');
+  });
+
+  it('reads the stored courier name once per repository', async () => {
+    await repo.load();
+    await server.api.logout();
+    expect((await repo.load()).courierName).toBe('Mehmet Kurye');
+  });
+
+  it('lets a failure of /me reach the caller', async () => {
+    server.on(ME, { offline: true });
+    expect((await failureOf(repo.load())).message).toBe('Sunucuya ulaşılamadı.');
+  });
+});
+
+describe('daily summary', () => {
+  it('is fetched again only after 60 seconds', async () => {
+    await repo.load();
+    await jest.advanceTimersByTimeAsync(59_999);
+    await repo.load();
+    expect(server.sent('/api/courier/report')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await repo.load();
+    expect(server.sent('/api/courier/report')).toHaveLength(2);
+  });
+
+  it('falls back to the wallet cash over the cached summary, and caches that', async () => {
+    server.on(REPORT, { data: { paket: 5, ustundekiNakitMinor: 100 } });
+    await repo.load();
+    await jest.advanceTimersByTimeAsync(60_000);
+    server.on(REPORT, { error: 'internal', status: 500 });
+    server.on(WALLET, { data: { owedCashMinor: 3450 } });
+    const s = await repo.load();
+    expect([s.summary.paket, s.summary.nakit]).toEqual([5, 34.5]);
+    expect(logged).toEqual(['kurye raporu okunamadı: internal']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await repo.load();
+    expect(server.sent('/api/courier/report')).toHaveLength(2);
+    expect(server.sent('/api/courier/wallet')).toHaveLength(1);
+  });
+
+  it('keeps the cached summary when the wallet fails too, and tries the report on the next load', async () => {
+    server.on(REPORT, { offline: true });
+    server.on(WALLET, { offline: true });
+    const s = await repo.load();
+    expect(s.summary.paket).toBe(0);
+    expect(logged.filter((l) => /^(kurye raporu|cüzdan) okunamadı: Sunucuya ulaşılamadı\.$/.test(l))).toHaveLength(2);
+    server.on(REPORT, { data: { paket: 2 } });
+    expect((await repo.load()).summary.paket).toBe(2);
+  });
+
+  it('passes on a failure that is not a server error', async () => {
+    jest.spyOn(server.api, 'getWallet').mockRejectedValueOnce(new TypeError('bug'));
+    server.on(REPORT, { offline: true });
+    await expect(repo.load()).rejects.toThrow('bug');
+  });
+});
+
+describe('polling', () => {
+  const watchInto = (states: CourierShiftState[]) => repo.watch().listen((s) => states.push(s));
+
+  it('polls at once and every 5 s while listened to, and stops with the last listener', async () => {
+    const states: CourierShiftState[] = [];
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(server.sent('/api/courier/me')).toHaveLength(0);
+    const cancel = watchInto(states);
+    const cancelOther = repo.watch().listen(() => {});
+    await settle();
+    expect(states).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(states).toHaveLength(3);
+    cancel();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(server.sent('/api/courier/me')).toHaveLength(4);
+    cancelOther();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(server.sent('/api/courier/me')).toHaveLength(4);
+    watchInto(states);
+    await settle();
+    expect(server.sent('/api/courier/me')).toHaveLength(5);
+  });
+
+  it('re-emits the last good state marked offline after a failed tick, then recovers', async () => {
+    const states: CourierShiftState[] = [];
+    server.on(ACTIVE, { data: { alinacaklar: [{ id: 'a' }] } });
+    watchInto(states);
+    await settle();
+    server.on(ME, { offline: true });
+    await jest.advanceTimersByTimeAsync(5_000);
+    server.on(ME, { data: { status: 'available' } });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(states.map((s) => [s.isOffline, s.lastUpdated?.getTime(), s.pickupPackages.length])).toEqual([
+      [false, T0, 1],
+      [true, T0, 1],
+      [false, T0 + 10_000, 1],
+    ]);
+    expect(logged).toContain('vardiya senkronu başarısız: Sunucuya ulaşılamadı.');
+  });
+
+  it('an offline tick before any load gives the offline initial state', async () => {
+    const states: CourierShiftState[] = [];
+    server.on(ME, { error: 'internal', status: 503 });
+    watchInto(states);
+    await settle();
+    expect(states.map((s) => [s.isOffline, s.lastUpdated])).toEqual([[true, null]]);
+  });
+
+  it('treats an unexpected error in a tick as a failed tick', async () => {
+    const states: CourierShiftState[] = [];
+    jest.spyOn(server.api, 'getJson').mockRejectedValueOnce(new TypeError('bozuk yanıt'));
+    watchInto(states);
+    await settle();
+    expect(states.map((s) => s.isOffline)).toEqual([true]);
+    expect(logged).toEqual(['vardiya senkronu başarısız: TypeError: bozuk yanıt']);
+  });
+
+  it('skips a tick while a load is running', async () => {
+    const slow = gate();
+    server.on(ME, async () => {
+      await slow.promise;
+      return { data: { status: 'available' } };
+    });
+    const states: CourierShiftState[] = [];
+    watchInto(states);
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(server.sent('/api/courier/me')).toHaveLength(1);
+    slow.open();
+    await settle();
+    expect(states).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(server.sent('/api/courier/me')).toHaveLength(2);
+  });
+
+  it('never lets a load that finishes late overwrite a newer state', async () => {
+    const slow = gate();
+    let answer = 0;
+    server.on(ACTIVE, async () => {
+      const mine = ++answer;
+      if (mine === 1) await slow.promise;
+      return { data: { alinacaklar: [{ id: mine === 1 ? 'old' : 'new' }] } };
+    });
+    const first = repo.load();
+    await settle();
+    const second = await repo.load();
+    slow.open();
+    expect((await first).pickupPackages.map((p) => p.id)).toEqual(['new']);
+    expect(second.pickupPackages.map((p) => p.id)).toEqual(['new']);
+    // The offline copy is built from the newer state as well.
+    server.on(ME, { offline: true });
+    const states: CourierShiftState[] = [];
+    watchInto(states);
+    await settle();
+    expect(states[0].pickupPackages.map((p) => p.id)).toEqual(['new']);
+  });
+
+  it('does not show a package a step behind when its poll started before the pick-up went through', async () => {
+    const slow = gate();
+    let pickedUp = false;
+    server.on(ACTIVE, async () => {
+      const status = pickedUp ? 'PICKED_UP' : 'COURIER_ASSIGNED';
+      await slow.promise;
+      return { data: { alinacaklar: [{ id: 'p', status }] } };
+    });
+    server.on('POST /api/courier/orders/p/pickup', () => {
+      pickedUp = true;
+      return { data: { status: 'PICKED_UP' } };
+    });
+    const states: CourierShiftState[] = [];
+    watchInto(states);
+    await settle();
+    await repo.pickUpPackage('p');
+    slow.open();
+    await settle();
+    expect(states).toHaveLength(1);
+    expect(states[0].deliveryPackages.map((p) => p.id)).toEqual(['p']);
+    expect(states[0].pickupPackages).toEqual([]);
+  });
+
+  it('after dispose, a load in flight emits nothing and no tick runs', async () => {
+    const slow = gate();
+    server.on(ME, async () => {
+      await slow.promise;
+      return { data: { status: 'available' } };
+    });
+    const states: CourierShiftState[] = [];
+    watchInto(states);
+    await settle();
+    repo.dispose();
+    slow.open();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(states).toEqual([]);
+    expect(server.sent('/api/courier/me')).toHaveLength(1);
+  });
+});
+
+describe('package actions', () => {
+  it('starts the shift, then loads', async () => {
+    server.on('POST /api/courier/shift', { data: { status: 'available' } });
+    const s = await repo.startShift();
+    expect(s.onShift).toBe(true);
+    expect(server.sent()).toEqual(['POST /api/courier/shift', ME, ACTIVE, REPORT]);
+    expect(server.bodiesOf('POST /api/courier/shift')).toEqual([{ online: true }]);
+  });
+
+  describe('acknowledgement', () => {
+    it.each([
+      [true, 'courier'],
+      [false, 'auto'],
+    ])('human %p sends source %p', async (human, source) => {
+      await repo.acknowledgePackage('a', human);
+      expect(server.bodiesOf('POST /api/courier/orders/a/ack')).toEqual([{ source }]);
+    });
+
+    it.each([
+      [404, 'not_found'],
+      [409, 'already_acked'],
+    ])('a %p answer counts as done', async (status, error) => {
+      server.on('POST /api/courier/orders/a/ack', { error, status });
+      await expect(repo.acknowledgePackage('a', false)).resolves.toBeUndefined();
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toMatch(new RegExp(`^ack kalıcı olarak reddedildi \\(${status}\\): .+`));
+    });
+
+    it('passes other failures on', async () => {
+      server.on('POST /api/courier/orders/a/ack', { error: 'internal', status: 500 });
+      expect((await failureOf(repo.acknowledgePackage('a', false))).statusCode).toBe(500);
+    });
+  });
+
+  describe('arrival at the business', () => {
+    it('sends the position when there is one', async () => {
+      await repo.arrivedAtRestaurant('a');
+      expect(server.bodiesOf('POST /api/courier/orders/a/at-store')).toEqual([{ lat: 41.04, lng: 29.01 }]);
+    });
+
+    it.each<[string, () => Promise<LatLng | null>, string[]]>([
+      ['no fix', async () => null, []],
+      ['a failing provider', async () => Promise.reject(new Error('gps kapalı')), ['konum okunamadı: Error: gps kapalı']],
+      ['no fix in 8 s', () => new Promise(() => {}), ['konum 8 sn içinde gelmedi — eylem konumsuz sürüyor']],
+    ])('sends an empty object with %s', async (_n, provider, lines) => {
+      position = provider;
+      const done = repo.arrivedAtRestaurant('a');
+      await jest.advanceTimersByTimeAsync(8_000);
+      await done;
+      expect(server.bodiesOf('POST /api/courier/orders/a/at-store')).toEqual([{}]);
+      expect(logged).toEqual(lines);
+    });
+
+    it('waits for a fix up to 8 s', async () => {
+      position = () => new Promise((r) => setTimeout(() => r(HERE), 7_999));
+      const done = repo.arrivedAtRestaurant('a');
+      await jest.advanceTimersByTimeAsync(8_000);
+      await done;
+      expect(server.bodiesOf('POST /api/courier/orders/a/at-store')).toEqual([{ lat: 41.04, lng: 29.01 }]);
+    });
+  });
+
+  describe('idempotency keys', () => {
+    const keysOf = (key: string) => server.bodiesOf(key).map((b) => b?.idemKey);
+
+    it.each([
+      ['pick-up', 'POST /api/courier/orders/p/pickup', () => repo.pickUpPackage('p')],
+      ['delivery', 'POST /api/courier/orders/p/deliver', () => repo.deliverPackage(PaymentType.cash, null, 'p', null)],
+    ])('a %s retried after a failure reuses its key; after a success a new one is made', async (_n, route, act) => {
+      server.on(route, { error: 'internal', status: 500 });
+      await expect(act()).rejects.toBeInstanceOf(ApiException);
+      server.on(route, { data: { status: 'ok' } });
+      await act();
+      await act();
+      const [a, b, c] = keysOf(route);
+      expect(a).toMatch(/^[0-9a-f-]{36}$/);
+      expect(b).toBe(a);
+      expect(c).not.toBe(a);
+    });
+
+    it('keeps keys apart per action and package', async () => {
+      server.on('POST /api/courier/orders/p/pickup', { error: 'internal', status: 500 });
+      server.on('POST /api/courier/orders/q/pickup', { error: 'internal', status: 500 });
+      await expect(repo.pickUpPackage('p')).rejects.toBeInstanceOf(ApiException);
+      await expect(repo.pickUpPackage('q')).rejects.toBeInstanceOf(ApiException);
+      await repo.deliverPackage(PaymentType.cash, null, 'p', null);
+      const keys = [
+        ...keysOf('POST /api/courier/orders/p/pickup'),
+        ...keysOf('POST /api/courier/orders/q/pickup'),
+        ...keysOf('POST /api/courier/orders/p/deliver'),
+      ];
+      expect(new Set(keys).size).toBe(3);
+    });
+  });
+
+  describe('delivery', () => {
+    it('is refused without a position: no request is sent', async () => {
+      position = async () => null;
+      const e = await failureOf(repo.deliverPackage(PaymentType.cash, null, 'p', null));
+      expect([e.message, e.statusCode]).toEqual(['Konum alınamadı. Teslimatı kapatmak için GPS açık olmalı.', null]);
+      expect(server.sent('/api/courier/orders')).toEqual([]);
+    });
+
+    it.each<[PaymentType, string | null, JsonMap]>([
+      [PaymentType.card, '  kapıda kart  ', { collectedMethod: 'card', note: 'kapıda kart' }],
+      [PaymentType.cash, '   ', { collectedMethod: 'cash' }],
+      [PaymentType.alreadyPaid, null, { collectedMethod: 'cash' }],
+      [PaymentType.veresiye, '', { collectedMethod: 'cash' }],
+    ])('method %p with note %p', async (method, note, expected) => {
+      await repo.deliverPackage(method, note, 'p', null);
+      const [body] = server.bodiesOf('POST /api/courier/orders/p/deliver');
+      expect(Object.keys(body!)).toEqual(['code', 'idemKey', 'lat', 'lng', 'collectedMethod', ...('note' in expected ? ['note'] : [])]);
+      expect(body).toMatchObject({ code: '', lat: 41.04, lng: 29.01, ...expected });
+    });
+
+    it('logs a proof photo that cannot be sent', async () => {
+      await repo.deliverPackage(PaymentType.cash, null, 'p', '/tmp/kanit.jpg');
+      expect(logged).toEqual(['teslim fotoğrafı gönderilemedi (uç yok): /tmp/kanit.jpg']);
+      expect(server.bodiesOf('POST /api/courier/orders/p/deliver')[0]).not.toHaveProperty('photo');
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, string, JsonMap]>([
+    ['a cash channel with a note', () => repo.requestCashChannel('card', ' POS yok ', 'p'), 'kanal-talebi', { kanal: 'card', not: 'POS yok' }],
+    ['a cash channel without a note', () => repo.requestCashChannel('cash', '  ', 'p'), 'kanal-talebi', { kanal: 'cash' }],
+    ['an amount fix', () => repo.requestAmountFix(12_550, 'fiş', 'p'), 'tutar-talebi', { tutarMinor: 12_550, not: 'fiş' }],
+    ['an amount fix without a note', () => repo.requestAmountFix(100, null, 'p'), 'tutar-talebi', { tutarMinor: 100 }],
+    ['an empty exit', () => repo.bosCikis('p', 'hazir_degil'), 'bos-cikis', { sebep: 'hazir_degil' }],
+  ])('sends %s', async (_n, act, suffix, body) => {
+    await act();
+    expect(server.bodiesOf(`POST /api/courier/orders/p/${suffix}`)).toEqual([body]);
+  });
+
+  it('looks up the customer number through /call', async () => {
+    server.on('POST /api/courier/orders/p/call', { data: { configured: true, number: '+908502220000', code: '12' } });
+    await expect(repo.musteriNumarasi('p')).resolves.toEqual({ configured: true, number: '+908502220000', code: '12' });
+  });
+
+  it('encodes the package id in the path', async () => {
+    await repo.acknowledgePackage('a/../b', false);
+    expect(server.sent('/api/courier/orders')).toEqual(['POST /api/courier/orders/a%2F..%2Fb/ack']);
+  });
+
+  it('reads the package status of an answer', async () => {
+    server.on(ACTIVE, { data: { edilecekler: [{ id: 'p', status: 'EN_ROUTE' }] } });
+    expect((await repo.load()).deliveryPackages[0].status).toBe(PackageOperationalStatus.enRoute);
+  });
+});

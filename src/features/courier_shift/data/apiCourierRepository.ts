@@ -1,0 +1,338 @@
+import { ApiException } from '../../../api/apiException';
+import { orderPath, type ApiClient } from '../../../api/apiClient';
+import { asText, isJsonMap, readInt, readMapList, readString, readTime, type JsonMap } from '../../../models/admin/jsonReaders';
+import type { Clock } from '../../../shared/clock';
+import { newIdemKey } from '../../../shared/idemKey';
+import { log } from '../../../shared/log';
+import { Broadcast, type ValueStream } from './broadcast';
+import { CourierPackage, PackageOperationalStatus, PaymentType } from './courierPackage';
+import { CourierDailySummary, CourierShiftState, QueueMode, QueueOutReason, WorkloadLevel } from './courierShiftState';
+import type { CourierRepository } from './courierRepository';
+
+/** The part of the API client the shift needs. */
+export type CourierApi = Pick<
+  ApiClient,
+  'getJson' | 'postJson' | 'loadStoredCourier' | 'getWallet' | 'setShift' | 'pickup' | 'bosCikis' | 'callCustomer'
+>;
+
+export type LatLng = { lat: number; lng: number };
+/** One position fix, or null when there is none. */
+export type LocationProvider = () => Promise<LatLng | null>;
+
+const POLL_MS = 5_000;
+const SUMMARY_TTL_MS = 60_000;
+const LOCATION_WAIT_MS = 8_000;
+const NO_POSITION_TEXT = 'Konum alınamadı. Teslimatı kapatmak için GPS açık olmalı.';
+const TIMED_OUT = Symbol('timedOut');
+
+/** A note is sent only when something is left after trimming. */
+function withNote(body: JsonMap, key: string, note: string | null | undefined): JsonMap {
+  const t = note?.trim();
+  if (t) body[key] = t;
+  return body;
+}
+
+export class ApiCourierRepository implements CourierRepository {
+  private stream: Broadcast<CourierShiftState> | null = null;
+  private pollTimer: unknown = null;
+  private disposed = false;
+  private lastState = CourierShiftState.initial;
+  private readonly idemKeys = new Map<string, string>();
+  private readonly humanAckedIds = new Set<string>();
+  private summary = CourierDailySummary.empty;
+  private summaryFetchedAt: number | null = null;
+  private courierName = '';
+  private courierNameRead = false;
+
+  // Single flight and ordering of loads: each load gets a number when it starts.
+  private loadSeq = 0;
+  private loadsRunning = 0;
+  /** Number of the load whose state is `lastState`. */
+  private lastStateSeq = 0;
+  /** Loads numbered below this started before a pick-up or delivery went through. */
+  private validFromSeq = 0;
+
+  constructor(
+    private readonly api: CourierApi,
+    private readonly location: LocationProvider,
+    private readonly clock: Clock,
+    private readonly makeIdemKey: () => string = newIdemKey,
+  ) {}
+
+  // ---- watching and polling ----
+
+  watch(): ValueStream<CourierShiftState> {
+    if (this.stream === null) {
+      this.stream = new Broadcast(
+        () => this.startPolling(),
+        () => this.stopPolling(),
+      );
+    }
+    const stream = this.stream;
+    return { listen: (onValue) => stream.listen(onValue) };
+  }
+
+  private startPolling(): void {
+    if (this.disposed) return;
+    this.stopPolling();
+    void this.tick();
+    this.pollTimer = this.clock.setInterval(() => void this.tick(), POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== null) this.clock.clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** One poll; never rejects. Skipped while another load runs: its result is at most seconds old. */
+  private async tick(): Promise<void> {
+    if (this.disposed || this.loadsRunning > 0) return;
+    const seqAtStart = this.loadSeq + 1;
+    try {
+      this.emit(await this.load());
+    } catch (e) {
+      // A newer load already finished: this failure says nothing about now.
+      if (this.lastStateSeq > seqAtStart) return;
+      const text = e instanceof ApiException ? e.message : String(e);
+      log('vardiya senkronu başarısız: ' + text);
+      this.emit(this.lastState.copyWith({ isOffline: true }));
+    }
+  }
+
+  private emit(state: CourierShiftState): void {
+    if (this.disposed || this.stream === null || this.stream.isClosed) return;
+    this.stream.emit(state);
+  }
+
+  // ---- loading ----
+
+  async load(): Promise<CourierShiftState> {
+    const seq = ++this.loadSeq;
+    this.loadsRunning++;
+    let state: CourierShiftState;
+    try {
+      state = await this.fetchState();
+    } finally {
+      this.loadsRunning--;
+    }
+    // Started before a pick-up or delivery went through: it may show the package a step behind.
+    if (seq < this.validFromSeq) return this.load();
+    // A load that started later already finished: keep the newer state.
+    if (seq < this.lastStateSeq) return this.lastState;
+    this.lastStateSeq = seq;
+    this.lastState = state;
+    return state;
+  }
+
+  private async fetchState(): Promise<CourierShiftState> {
+    if (!this.courierNameRead) {
+      const courier = await this.api.loadStoredCourier();
+      this.courierName = courier?.name ?? '';
+      this.courierNameRead = true;
+    }
+    const me = await this.api.getJson('/api/courier/me');
+    const active = await this.api.getJson('/api/courier/active');
+    const now = this.clock.now();
+
+    const missing = active.semaEksik;
+    if (Array.isArray(missing) && missing.length > 0) {
+      log('⚠️ sunucu şeması eksik (migration 0079?): ' + missing.map((m) => asText(m) ?? 'null').join(', '));
+    }
+    const toPick = readMapList(active.alinacaklar);
+    const toDeliver = readMapList(active.edilecekler);
+    let packages: CourierPackage[];
+    if (toPick.length === 0 && toDeliver.length === 0) {
+      packages = isJsonMap(active.order) ? [CourierPackage.fromJson(active.order)] : [];
+    } else {
+      packages = [...toPick, ...toDeliver].map(CourierPackage.fromJson);
+    }
+    const pickup = packages.filter((p) => p.isPickup).sort(CourierPackage.compareByRoute);
+    const delivery = packages.filter((p) => p.isDelivery).sort(CourierPackage.compareByRoute);
+
+    let position = 0;
+    let total = 0;
+    if (isJsonMap(me.sira)) {
+      position = readInt(me.sira, ['seq', 'sira']) ?? 0;
+      total = readInt(me.sira, ['toplam', 'total']) ?? 0;
+    }
+    let shiftStart: Date | null = null;
+    let shiftEnd: Date | null = null;
+    if (isJsonMap(me.vardiya)) {
+      const start = readTime(me.vardiya, ['basla', 'start', 'startAt']);
+      const end = readTime(me.vardiya, ['bit', 'end', 'endAt']);
+      if (start !== null && end !== null) {
+        shiftStart = start;
+        shiftEnd = end;
+      }
+    }
+    const status = readString(me, ['status']) ?? 'offline';
+    const summary = await this.summaryAt(now);
+
+    const delivered = readMapList(active.edilenler).map(CourierPackage.fromJson);
+    if (active.edilenlerKirpildi === true) {
+      log(`ℹ️ teslim edilenler listesi sunucuda kırpıldı (toplam: ${asText(active.edilenlerToplam) ?? 'null'})`);
+    }
+    const announce =
+      pickup.find(
+        (p) => !p.ackedByCourier && !this.humanAckedIds.has(p.id) && p.status === PackageOperationalStatus.assigned,
+      ) ?? null;
+
+    return new CourierShiftState({
+      onShift: status === 'available' || status === 'busy',
+      shiftStart,
+      shiftEnd,
+      courierName: this.courierName,
+      photoUrl: readString(me, ['fotoUrl', 'photoUrl']),
+      queuePosition: position,
+      aheadCount: position >= 1 ? position - 1 : 0,
+      queueTotal: total,
+      queueMode: QueueMode.fromApi(readString(me, ['kuyrukModu', 'queueMode'])),
+      queueOutReason: QueueOutReason.fromApi(readString(me, ['siraDisiNedeni', 'queueOutReason'])),
+      workload: WorkloadLevel.fromApi(readString(me, ['yogunluk', 'workload'])),
+      pickupPackages: pickup,
+      deliveryPackages: delivery,
+      deliveredPackages: delivered,
+      newlyAssignedPackage: announce,
+      summary,
+      isOffline: false,
+      lastUpdated: new Date(now),
+    });
+  }
+
+  /** The report, cached for a minute; on failure the wallet's cash over the cached summary. */
+  private async summaryAt(now: number): Promise<CourierDailySummary> {
+    if (this.summaryFetchedAt !== null && now - this.summaryFetchedAt < SUMMARY_TTL_MS) return this.summary;
+    try {
+      this.summary = CourierDailySummary.fromJson(await this.api.getJson('/api/courier/report'));
+      this.summaryFetchedAt = now;
+      return this.summary;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      log('kurye raporu okunamadı: ' + e.message);
+    }
+    try {
+      const wallet = await this.api.getWallet();
+      this.summaryFetchedAt = now;
+      this.summary = this.summary.copyWith({ nakit: wallet.owedCashMinor / 100 });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      log('cüzdan okunamadı: ' + e.message);
+    }
+    return this.summary;
+  }
+
+  async startShift(): Promise<CourierShiftState> {
+    await this.api.setShift();
+    return this.load();
+  }
+
+  // ---- package actions ----
+
+  async acknowledgePackage(packageId: string, human: boolean): Promise<void> {
+    // Before the request: the announcement stays hidden whatever its fate.
+    if (human) this.humanAckedIds.add(packageId);
+    try {
+      await this.api.postJson(orderPath(packageId, 'ack'), { body: { source: human ? 'courier' : 'auto' } });
+    } catch (e) {
+      if (e instanceof ApiException && (e.statusCode === 409 || e.statusCode === 404)) {
+        log(`ack kalıcı olarak reddedildi (${e.statusCode}): ${e.message}`);
+        return;
+      }
+      throw e;
+    }
+  }
+
+  async arrivedAtRestaurant(packageId: string): Promise<void> {
+    const pos = await this.tryLocation();
+    await this.api.postJson(orderPath(packageId, 'at-store'), { body: pos ? { lat: pos.lat, lng: pos.lng } : {} });
+  }
+
+  async pickUpPackage(packageId: string): Promise<void> {
+    await this.withIdemKey('pickup', packageId, (key) => this.api.pickup(packageId, key));
+  }
+
+  async deliverPackage(
+    method: PaymentType,
+    note: string | null,
+    packageId: string,
+    photoPath: string | null,
+  ): Promise<void> {
+    const pos = await this.tryLocation();
+    if (pos === null) throw new ApiException(NO_POSITION_TEXT);
+    if (photoPath) log('teslim fotoğrafı gönderilemedi (uç yok): ' + photoPath);
+    await this.withIdemKey('deliver', packageId, (idemKey) =>
+      this.api.postJson(orderPath(packageId, 'deliver'), {
+        body: withNote(
+          {
+            code: '',
+            idemKey,
+            lat: pos.lat,
+            lng: pos.lng,
+            collectedMethod: method === PaymentType.card ? 'card' : 'cash',
+          },
+          'note',
+          note,
+        ),
+      }),
+    );
+  }
+
+  async requestCashChannel(kanal: string, note: string | null, packageId: string): Promise<void> {
+    await this.api.postJson(orderPath(packageId, 'kanal-talebi'), { body: withNote({ kanal }, 'not', note) });
+  }
+
+  async requestAmountFix(amountMinor: number, note: string | null, packageId: string): Promise<void> {
+    await this.api.postJson(orderPath(packageId, 'tutar-talebi'), {
+      body: withNote({ tutarMinor: amountMinor }, 'not', note),
+    });
+  }
+
+  async bosCikis(packageId: string, sebep: string): Promise<void> {
+    await this.api.bosCikis(packageId, sebep);
+  }
+
+  musteriNumarasi(packageId: string): Promise<JsonMap> {
+    return this.api.callCustomer(packageId);
+  }
+
+  /** One key per action and package until an attempt succeeds, so a retry is recognised by the server. */
+  private async withIdemKey(action: string, packageId: string, send: (key: string) => Promise<unknown>) {
+    const slot = `${action}:${packageId}`;
+    let key = this.idemKeys.get(slot);
+    if (key === undefined) {
+      key = this.makeIdemKey();
+      this.idemKeys.set(slot, key);
+    }
+    await send(key);
+    this.idemKeys.delete(slot);
+    // Polls that started before this went through would show the package a step behind.
+    this.validFromSeq = this.loadSeq + 1;
+  }
+
+  private async tryLocation(): Promise<LatLng | null> {
+    let timer: unknown = null;
+    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = this.clock.setTimeout(() => resolve(TIMED_OUT), LOCATION_WAIT_MS);
+    });
+    try {
+      const result = await Promise.race([this.location(), timeout]);
+      if (result === TIMED_OUT) {
+        log('konum 8 sn içinde gelmedi — eylem konumsuz sürüyor');
+        return null;
+      }
+      return result;
+    } catch (e) {
+      log('konum okunamadı: ', e);
+      return null;
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
+    this.stream?.close();
+    this.stream = null;
+  }
+}
