@@ -1,0 +1,45 @@
+import { ApiClient } from '../api/apiClient';
+import { AppConfig } from '../config/appConfig';
+import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
+import { systemClock } from '../shared/clock';
+import { fakeFetch, type FakeAnswer, type SentRequest } from './fakeFetch';
+
+export const FIXTURE_BASE = 'https://api.dovra.example';
+
+/** A server answer in the envelope: data, or an error code. */
+export const okData = (data?: unknown): FakeAnswer => ({
+  json: data === undefined ? { success: true } : { success: true, data },
+});
+export const failCode = (code: string, status = 400): FakeAnswer => ({
+  status,
+  json: { success: false, error: code },
+});
+
+/** "METHOD /path" of a request, for route tables. */
+export const routeOf = (r: SentRequest): string => `${r.method} ${new URL(r.url).pathname}`;
+
+/**
+ * A real API client over a fake network, signed in as courier "c1" unless told otherwise.
+ * `routes` maps "METHOD /path" to an answer; anything else answers an empty success.
+ */
+export async function fixtureApi(
+  routes: Record<string, FakeAnswer | ((r: SentRequest) => FakeAnswer)> = {},
+  options: { signedIn?: boolean } = {},
+) {
+  const secure = fakeSecureStorage();
+  const prefs = fakePreferences();
+  const config = new AppConfig(prefs, { defaultServerUrl: FIXTURE_BASE });
+  const net = fakeFetch((r) => {
+    const a = routes[routeOf(r)];
+    return a === undefined ? okData() : typeof a === 'function' ? a(r) : a;
+  });
+  const api = new ApiClient({ fetch: net.fetch, secureStorage: secure, preferences: prefs, config, clock: systemClock });
+  if (options.signedIn ?? true) {
+    secure.backend.data.set('dovra_courier_token', 'tok-c1');
+    prefs.backend.data.set('dovra_courier_id', 'c1');
+    prefs.backend.data.set('dovra_courier_name', 'Ayşe Kurye');
+    await api.loadSession();
+  }
+  const sent = (route: string) => net.requests.filter((r) => routeOf(r) === route);
+  return { api, net, secure, prefs, config, routes, sent };
+}
