@@ -1,7 +1,7 @@
 import React from 'react';
 import type { AppState } from '../services/appState';
-import { YerTutucu } from '../features/courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from './Placeholder';
 
 export function ExtrasScreen(_props: { appState: AppState }) {
-  return <YerTutucu name="ExtrasScreen" />;
+  return <Placeholder name="ExtrasScreen" />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { AppState } from '../services/appState';
-import { YerTutucu } from '../features/courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from './Placeholder';
 
 export function WalletScreen(_props: { appState: AppState }) {
-  return <YerTutucu name="WalletScreen" />;
+  return <Placeholder name="WalletScreen" />;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { YerTutucu } from '../courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from '../../screens/Placeholder';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 import type { CourierShiftController } from '../courier_shift/data/courierShiftController';
 import type { ProofCameraService } from './proofCamera';
@@ -8,8 +8,10 @@ export interface DeliveryScreenProps {
   controller: CourierShiftController;
   paket: CourierPackage;
   camera: ProofCameraService;
+  /** Closes the page; true when the delivery went through. */
+  onDone: (delivered: boolean) => void;
 }
 
 export function DeliveryScreen(_props: DeliveryScreenProps) {
-  return <YerTutucu name="DeliveryScreen" />;
+  return <Placeholder name="DeliveryScreen" />;
 }

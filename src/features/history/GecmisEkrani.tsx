@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ApiClient } from '../../api/apiClient';
-import { YerTutucu } from '../courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from '../../screens/Placeholder';
 
 export function GecmisEkrani(_props: { api: ApiClient }) {
-  return <YerTutucu name="GecmisEkrani" />;
+  return <Placeholder name="GecmisEkrani" />;
 }

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { YerTutucu } from '../courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from '../../screens/Placeholder';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 import type { CourierShiftController } from '../courier_shift/data/courierShiftController';
 
@@ -10,5 +10,5 @@ export interface PackagesScreenProps {
 }
 
 export function PackagesScreen(_props: PackagesScreenProps) {
-  return <YerTutucu name="PackagesScreen" />;
+  return <Placeholder name="PackagesScreen" />;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { Hosts } from '../../shared/hosts/hostsContext';
-import { YerTutucu } from '../courier_shift/presentation/widgets/YerTutucu';
+import { Placeholder } from '../../screens/Placeholder';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 
 /** The amount really collected, in kuruş, and an optional note. */
@@ -13,5 +13,5 @@ export function tutarTalepSheet(
   hosts: Pick<Hosts, 'openSheet'>,
   _paket: CourierPackage,
 ): Promise<TutarTalebi | undefined> {
-  return hosts.openSheet<TutarTalebi>(() => <YerTutucu name="tutarTalepSheet" />);
+  return hosts.openSheet<TutarTalebi>(() => <Placeholder name="tutarTalepSheet" />);
 }
