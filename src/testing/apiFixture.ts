@@ -2,6 +2,7 @@ import { ApiClient } from '../api/apiClient';
 import { AppConfig } from '../config/appConfig';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
 import { systemClock } from '../shared/clock';
+import type { Fetch } from '../shared/timedFetch';
 import { fakeFetch, type FakeAnswer, type SentRequest } from './fakeFetch';
 
 export const FIXTURE_BASE = 'https://api.dovra.example';
@@ -33,7 +34,21 @@ export async function fixtureApi(
     const a = routes[routeOf(r)];
     return a === undefined ? okData() : typeof a === 'function' ? a(r) : a;
   });
-  const api = new ApiClient({ fetch: net.fetch, secureStorage: secure, preferences: prefs, config, clock: systemClock });
+  // A held route answers only once released, like a slow server.
+  const held = new Map<string, Promise<void>>();
+  const hold = (route: string): (() => void) => {
+    let release = () => {};
+    held.set(route, new Promise<void>((r) => (release = r)));
+    return () => {
+      held.delete(route);
+      release();
+    };
+  };
+  const fetch: Fetch = async (url, init) => {
+    await held.get(`${init.method} ${new URL(url).pathname}`);
+    return net.fetch(url, init);
+  };
+  const api = new ApiClient({ fetch, secureStorage: secure, preferences: prefs, config, clock: systemClock });
   if (options.signedIn ?? true) {
     secure.backend.data.set('dovra_courier_token', 'tok-c1');
     prefs.backend.data.set('dovra_courier_id', 'c1');
@@ -41,5 +56,5 @@ export async function fixtureApi(
     await api.loadSession();
   }
   const sent = (route: string) => net.requests.filter((r) => routeOf(r) === route);
-  return { api, net, secure, prefs, config, routes, sent };
+  return { api, net, secure, prefs, config, routes, sent, hold };
 }
