@@ -35,6 +35,8 @@ export function webExport(distDir: string) {
     const file = resolve(join(root, rel));
     if (file !== root && !file.startsWith(root + sep)) return c.text('not found', 404);
     const found = await isFile(file);
+    // Browsers ask for it by themselves; a 404 would be a console error in every page.
+    if (!found && rel === '/favicon.ico') return c.body(null, 204);
     if (!found && extname(rel) !== '' && extname(rel) !== '.html') return c.text('not found', 404);
     const target = found ? file : join(root, 'index.html');
     if (!(await isFile(target))) return c.text('web export missing: run the export first', 404);

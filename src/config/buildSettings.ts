@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { settingsFromExtra } from './settingsFromExtra';
 
 /** Values fixed when the app is built (see app.config.ts). */
 export interface BuildSettings {
@@ -15,17 +16,6 @@ export interface BuildSettings {
   testHooks: boolean;
 }
 
-const EMPTY: BuildSettings = {
-  defaultServerUrl: '',
-  dealerLookupUrl: '',
-  mapTileToken: '',
-  mapTileTemplate: '',
-  supportPhoneDigits: '',
-  supportPhoneDisplay: '',
-  testHooks: false,
-};
-
 export function readBuildSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { buildSettings?: Partial<BuildSettings> };
-  return { ...EMPTY, ...(extra.buildSettings ?? {}) };
+  return settingsFromExtra(Constants.expoConfig?.extra);
 }

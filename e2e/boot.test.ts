@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+import type { HookResult } from '../src/testing/apiHooks';
+import { callHook, launchChromium, newAppPage, shot, startStandin, type RunningStandin } from './harness';
+
+describe('the test build in the browser', () => {
+  let server: RunningStandin;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startStandin();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('loads without a console error and exposes the test hooks', async () => {
+    const app = await newAppPage(browser, server.url);
+    await app.page.waitForFunction(() => window.__dovraTest?.apiGet !== undefined);
+    await shot(app.page, 'boot');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("makes the page's ApiClient calls against the stand-in and decodes the answers", async () => {
+    const app = await newAppPage(browser, server.url);
+    await app.page.waitForFunction(() => window.__dovraTest?.apiGet !== undefined);
+    await server.control.clearLog();
+
+    const signedOut = await callHook<HookResult>(app.page, 'apiGet', '/api/courier/me');
+    expect(signedOut).toEqual({ ok: false, message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.', statusCode: 401 });
+
+    const login = await callHook<HookResult>(app.page, 'apiLogin', '+905321234567', '1234');
+    expect(login).toMatchObject({ ok: true, data: { role: 'courier', name: 'Ahmet Yılmaz', id: 'c1' } });
+    const me = await callHook<HookResult>(app.page, 'apiGet', '/api/courier/me');
+    expect(me).toMatchObject({ ok: true, data: { id: 'c1', full_name: 'Ahmet Yılmaz', status: 'offline' } });
+
+    const [first, loginReq, meReq] = await server.control.log();
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.headers['content-type']).toBeUndefined();
+    expect(loginReq).toMatchObject({ method: 'POST', path: '/api/auth/phone-login', body: { phone: '+905321234567', pin: '1234' } });
+    expect(loginReq.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(meReq.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

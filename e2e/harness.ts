@@ -1,0 +1,113 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { StandinControl } from '../standin/control/client';
+import { createStandin, type Standin, type StandinOptions } from '../standin/server';
+
+const ROOT = join(__dirname, '..');
+/** The test web export that the suite's global setup builds. */
+export const DIST_TEST = join(ROOT, 'dist-test');
+export const ARTIFACTS = join(ROOT, 'artifacts');
+
+export interface RunningStandin {
+  url: string;
+  secondDealerUrl: string;
+  control: StandinControl;
+  standin: Standin;
+  stop(): Promise<void>;
+}
+
+/**
+ * A stand-in in this process on a free port. It serves the test web export
+ * unless `web` is false (node-side integration tests need no page).
+ */
+export async function startStandin(options: Omit<StandinOptions, 'port' | 'distDir'> & { web?: boolean } = {}): Promise<RunningStandin> {
+  const { web = true, ...rest } = options;
+  if (web && !existsSync(join(DIST_TEST, 'index.html'))) {
+    throw new Error('dist-test is missing: run the browser suite through jest -c jest.e2e.config.js');
+  }
+  const standin = await createStandin({ ...rest, port: 0, distDir: web ? DIST_TEST : undefined });
+  return { url: standin.url, secondDealerUrl: standin.secondDealerUrl, control: standin.control, standin, stop: () => standin.close() };
+}
+
+function onPath(name: string): string {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** CHROMIUM_PATH, else the chromium on PATH. */
+export function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface AppPageOptions extends BrowserContextOptions {
+  /** Runs before the first navigation, e.g. to install page.clock or an init script. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+/**
+ * A fresh context (phone-sized, Turkish, Istanbul time, the second dealer's
+ * test certificate accepted) with the app loaded from url.
+ */
+export async function newAppPage(browser: Browser, url: string, options: AppPageOptions = {}): Promise<AppPage> {
+  const { beforeLoad, ...contextOptions } = options;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    ignoreHTTPSErrors: true,
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  await beforeLoad?.(page, context);
+  await page.goto(url, { waitUntil: 'load' });
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** Writes artifacts/<name>.png (not committed). */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Calls a function that the test build put on window.__dovraTest. */
+export function callHook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([hook, hookArgs]) => {
+      const fn = window.__dovraTest?.[hook as string];
+      if (!fn) throw new Error(`no test hook ${String(hook)}`);
+      return fn(...(hookArgs as unknown[])) as T;
+    },
+    [name, args] as const,
+  );
+}

@@ -1,0 +1,147 @@
+// What `npm test` and `npm run demo` need before they run: packages, the
+// browser, and the web export. Each step does nothing when already done.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, rmdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, options = {}) {
+  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** `npm ci` when node_modules is missing or older than the lock file. */
+export function ensurePackages() {
+  const installed = mtime(join(ROOT, 'node_modules', '.package-lock.json'));
+  if (installed !== 0 && installed >= mtime(join(ROOT, 'package-lock.json'))) return;
+  console.log('Installing packages (npm ci)…');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed');
+}
+
+function onPath(name) {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : '';
+}
+
+/** The chromium the browser suite drives: CHROMIUM_PATH, or the one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return onPath('chromium') || onPath('chromium-browser');
+}
+
+const BROWSER_PACKAGES = ['chromium', 'fonts-noto-core', 'fonts-noto-color-emoji'];
+
+/** Debian's chromium and the fonts the Turkish texts and emoji need, through apt-get. */
+export function ensureChromium() {
+  const installed = (p) => spawnSync('dpkg', ['-s', p], { stdio: 'ignore' }).status === 0;
+  const missing = BROWSER_PACKAGES.filter((p) => !(p === 'chromium' ? findChromium() : installed(p)));
+  if (missing.length === 0) return;
+  if (!onPath('apt-get')) {
+    if (!findChromium()) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+    return;
+  }
+  const aptGet = (args) =>
+    process.getuid?.() === 0
+      ? run('apt-get', args, { env: { DEBIAN_FRONTEND: 'noninteractive' } })
+      : run('sudo', ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]);
+  console.log(`Installing ${missing.join(', ')} (apt-get)…`);
+  if (aptGet(['update']) !== 0 || aptGet(['install', '-y', '--no-install-recommends', ...missing]) !== 0) {
+    throw new Error('apt-get install failed');
+  }
+}
+
+// ---- web exports ----
+
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function newestInput(path = ROOT, names = INPUTS) {
+  let newest = 0;
+  for (const name of names) {
+    const p = join(path, name);
+    let st;
+    try {
+      st = statSync(p);
+    } catch {
+      continue;
+    }
+    newest = Math.max(newest, st.isDirectory() ? newestInput(p, readdirSync(p)) : st.mtimeMs);
+  }
+  return newest;
+}
+
+const STAMP = '.dovra-export.json';
+
+/** Settings of the browser builds that the stand-in serves on its own origin. */
+export function sameOriginEnv(testHooks) {
+  return {
+    EXPO_PUBLIC_DOVRA_SERVER_URL: 'same-origin',
+    EXPO_PUBLIC_DOVRA_LOOKUP_URL: 'same-origin',
+    EXPO_PUBLIC_DOVRA_MAP_TILES: 'same-origin/tiles/{z}/{x}/{y}.png',
+    EXPO_PUBLIC_DOVRA_TEST_HOOKS: testHooks ? '1' : '',
+    EXPO_OFFLINE: '1',
+  };
+}
+
+function lock(path) {
+  for (let i = 0; ; i++) {
+    try {
+      mkdirSync(path);
+      return () => rmdirSync(path);
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      // A lock older than ten minutes was left by a build that died.
+      if (Date.now() - mtime(path) > 600_000) rmdirSync(path);
+      else spawnSync('sleep', ['0.5']);
+      if (i > 2400) throw new Error(`web export lock ${path} stays taken`);
+    }
+  }
+}
+
+/**
+ * Exports the web build into outDir unless it is already there and newer than
+ * every source. Builds beside it and swaps it in, so a suite still serving the
+ * old export never sees a half-written one; one build at a time.
+ */
+export function exportWeb(outDir, { testHooks }) {
+  const dir = join(ROOT, outDir);
+  const fresh = () => {
+    try {
+      const stamp = JSON.parse(readFileSync(join(dir, STAMP), 'utf8'));
+      return stamp.testHooks === testHooks && stamp.inputs >= newestInput();
+    } catch {
+      return false;
+    }
+  };
+  if (fresh()) return dir;
+  const unlock = lock(`${dir}.lock`);
+  try {
+    if (fresh()) return dir;
+    const inputs = newestInput();
+    const next = `${dir}.next-${process.pid}`;
+    console.log(`Exporting the web build into ${outDir}/…`);
+    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], { env: sameOriginEnv(testHooks) });
+    if (status !== 0) {
+      rmSync(next, { recursive: true, force: true });
+      throw new Error('web export failed');
+    }
+    writeFileSync(join(next, STAMP), JSON.stringify({ testHooks, inputs }));
+    const old = `${dir}.old-${process.pid}`;
+    if (existsSync(dir)) renameSync(dir, old);
+    renameSync(next, dir);
+    rmSync(old, { recursive: true, force: true });
+    return dir;
+  } finally {
+    unlock();
+  }
+}

@@ -1,0 +1,34 @@
+import type { BuildSettings } from './buildSettings';
+
+const EMPTY: BuildSettings = {
+  defaultServerUrl: '',
+  dealerLookupUrl: '',
+  mapTileToken: '',
+  mapTileTemplate: '',
+  supportPhoneDigits: '',
+  supportPhoneDisplay: '',
+  testHooks: false,
+};
+
+/** The settings app.config.ts put under `extra.buildSettings`; missing ones are empty. */
+export function settingsFromExtra(extra: unknown): BuildSettings {
+  const given = (extra as { buildSettings?: Partial<BuildSettings> } | undefined)?.buildSettings ?? {};
+  return { ...EMPTY, ...given };
+}
+
+const SAME_ORIGIN = 'same-origin';
+
+/**
+ * The browser demo and test builds are served by the stand-in itself, so their
+ * addresses are written "same-origin" (or "same-origin/tiles/..."), meaning the
+ * page's own origin.
+ */
+export function resolveSameOrigin(settings: BuildSettings, origin: string): BuildSettings {
+  const resolve = (v: string) => (v === SAME_ORIGIN || v.startsWith(SAME_ORIGIN + '/') ? origin + v.slice(SAME_ORIGIN.length) : v);
+  return {
+    ...settings,
+    defaultServerUrl: resolve(settings.defaultServerUrl),
+    dealerLookupUrl: resolve(settings.dealerLookupUrl),
+    mapTileTemplate: resolve(settings.mapTileTemplate),
+  };
+}
