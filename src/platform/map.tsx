@@ -69,7 +69,7 @@ export function PlatformMap(props: PlatformMapProps) {
       />
       {props.markers.map((m) => (
         <Marker key={m.id} id={m.id} lngLat={[m.position.lng, m.position.lat]} anchor="center">
-          <View style={{ width: m.width, height: m.height }} pointerEvents="none">
+          <View style={{ width: m.width, height: m.height, alignItems: 'center', justifyContent: 'center' }} pointerEvents="none">
             {m.content}
           </View>
         </Marker>

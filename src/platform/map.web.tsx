@@ -9,6 +9,13 @@ import { buildMapStyle, maplibreZoom } from './mapStyle';
 // Browsers refuse a User-Agent header from page code, so tiles go out with the
 // browser's own. The canvas stays clear: the grid behind the map shows through.
 
+// Tiles load inside a worker, so a template given as a path on this server
+// (the test build's stand-in) is made absolute against the page first.
+function styleOf(layers: PlatformMapProps['layers']): maplibregl.StyleSpecification {
+  const url = layers.tileUrl.startsWith('/') ? window.location.origin + layers.tileUrl : layers.tileUrl;
+  return buildMapStyle({ ...layers, tileUrl: url }) as maplibregl.StyleSpecification;
+}
+
 export function PlatformMap(props: PlatformMapProps) {
   const hostRef = useRef<View>(null);
   const mapRef = useRef<maplibregl.Map | null>(null);
@@ -23,7 +30,7 @@ export function PlatformMap(props: PlatformMapProps) {
     const on = p.interactive;
     const map = new maplibregl.Map({
       container,
-      style: buildMapStyle(p.layers) as maplibregl.StyleSpecification,
+      style: styleOf(p.layers),
       center: [p.camera.center.lng, p.camera.center.lat],
       zoom: maplibreZoom(p.camera.zoom),
       minZoom: maplibreZoom(p.minZoom),
@@ -54,7 +61,7 @@ export function PlatformMap(props: PlatformMapProps) {
 
   useEffect(() => {
     const map = mapRef.current;
-    if (map && props.layers !== initial.current.layers) map.setStyle(buildMapStyle(props.layers) as maplibregl.StyleSpecification);
+    if (map && props.layers !== initial.current.layers) map.setStyle(styleOf(props.layers));
   }, [props.layers]);
 
   useEffect(() => {
@@ -81,6 +88,9 @@ export function PlatformMap(props: PlatformMapProps) {
       element.style.width = `${spec.width}px`;
       element.style.height = `${spec.height}px`;
       element.style.pointerEvents = 'none';
+      element.style.display = 'flex';
+      element.style.alignItems = 'center';
+      element.style.justifyContent = 'center';
       const marker = new maplibregl.Marker({
         element,
         anchor: 'center',
