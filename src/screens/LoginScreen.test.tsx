@@ -12,11 +12,14 @@ import { LoginScreen } from './LoginScreen';
 import { DEALER_FAILED, PHONE_ERROR, PIN_ERROR } from './login/loginForm';
 import { LoginServicesContext, type LoginServices } from './login/loginServices';
 
-jest.mock(
-  '../features/courier_shift/data/courierShiftController',
-  () => ({ buildCourierShiftController: jest.fn(() => ({ kind: 'controller' })) }),
-  { virtual: true },
-);
+jest.mock('../features/courier_shift/data/courierShiftController', () => ({
+  buildCourierShiftController: jest.fn(() => ({})),
+}));
+// The real courier root starts polling, push and the location flow; its own tests cover it.
+jest.mock('../app/CourierApp', () => {
+  const { Placeholder } = jest.requireActual('./Placeholder');
+  return { CourierApp: () => <Placeholder name="CourierApp" /> };
+});
 
 const courier: Session = { role: 'courier', name: 'Ayşe Kaya', id: 'c7', arole: null, permissions: [] };
 const admin: Session = { role: 'admin', name: 'Yönetici', id: null, arole: 'owner', permissions: [] };

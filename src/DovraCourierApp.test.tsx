@@ -1,0 +1,101 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Session } from './api/apiClient';
+import { DovraTheme } from './app/theme/dovraTheme';
+import { DovraCourierApp } from './DovraCourierApp';
+import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
+import { fakePreferences } from './platform/fakes/memoryStores';
+import type { AppState } from './services/appState';
+import type { TemaModu } from './services/temaDeposu';
+import { TemaKontrolu } from './services/temaKontrolu';
+import { AppTheme } from './theme/appTheme';
+import { css } from './theme/colors';
+
+// The real courier root starts polling, push and the location flow; its own tests cover it.
+jest.mock('./app/CourierApp', () => {
+  const { Placeholder } = jest.requireActual('./screens/Placeholder');
+  return { CourierApp: () => <Placeholder name="CourierApp" /> };
+});
+jest.mock('./features/courier_shift/data/courierShiftController', () => ({
+  buildCourierShiftController: () => ({}),
+}));
+
+const flush = () => act(async () => {});
+
+function fakeApi(token: string | null, role: 'courier' | 'admin' = 'courier') {
+  const api = {
+    token,
+    role,
+    phoneLogin: jest.fn(async (): Promise<Session> => {
+      api.token = 'yeni';
+      api.role = 'courier';
+      return { role: 'courier', name: 'Ayşe', id: 'c1', arole: null, permissions: [] };
+    }),
+  };
+  return api;
+}
+
+async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; mode?: TemaModu; controller?: boolean }) {
+  const api = fakeApi(opts.token, opts.role);
+  const appState = { api, setCourier: jest.fn(), hydrate: jest.fn(async () => {}) } as unknown as AppState;
+  const tema = new TemaKontrolu(fakePreferences(), opts.mode ?? 'system');
+  const onFirstFrame = jest.fn();
+  render(
+    <DovraCourierApp
+      appState={appState}
+      tema={tema}
+      controller={opts.controller ? ({} as CourierShiftController) : null}
+      login={{ config: { bayiKodu: '' }, bayiDeposu: { sec: jest.fn() } }}
+      onFirstFrame={onFirstFrame}
+    />,
+  );
+  await flush(); // icon fonts finish loading a moment after the first render
+  return { api, tema, onFirstFrame };
+}
+
+/** The page background of the placeholder that says `name`. */
+const backgroundOf = (name: string) =>
+  StyleSheet.flatten(screen.getByText(name).parent?.parent?.props.style).backgroundColor as string;
+const bg = (t: { scaffoldBackground: number }) => css(t.scaffoldBackground);
+
+describe('DovraCourierApp', () => {
+  it('starts a stored admin session in the console, dark whatever mode is stored', async () => {
+    await mount({ token: 't', role: 'admin', mode: 'light' });
+    expect(backgroundOf('AdminShell')).toBe(bg(AppTheme.dark()));
+  });
+
+  it('starts a stored courier session in the courier root and redraws it in a new mode in place', async () => {
+    const { tema } = await mount({ token: 't', mode: 'dark', controller: true });
+    const page = screen.getByText('CourierApp');
+    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.kuryeKoyu()));
+    await act(() => tema.ayarla('light'));
+    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.acik()));
+    expect(screen.getByText('CourierApp')).toBe(page);
+  });
+
+  it('starts with the login, in the plain light theme when the system is light', async () => {
+    await mount({ token: null, mode: 'dark' });
+    expect(screen.getByText('Dovra Kurye')).toBeTruthy();
+    expect(screen.getByText('Giriş Yap')).toBeTruthy();
+  });
+
+  it('lets the theme picker act on a courier root that a login opened', async () => {
+    const { tema } = await mount({ token: null, mode: 'light' });
+    fireEvent.changeText(screen.getByTestId('telefon'), '5321234567');
+    fireEvent.changeText(screen.getByTestId('pin'), '1234');
+    fireEvent.press(screen.getByTestId('giris-yap'));
+    await flush();
+    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.acik()));
+    await act(() => tema.ayarla('dark'));
+    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.kuryeKoyu()));
+  });
+
+  it('runs the first-frame callback once the first frame is drawn', async () => {
+    jest.useFakeTimers();
+    const { onFirstFrame } = await mount({ token: 't', controller: true });
+    act(() => jest.runOnlyPendingTimers());
+    expect(onFirstFrame).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,131 @@
+import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
+import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
+import { CourierApp } from './app/CourierApp';
+import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
+import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
+import { StubProofCameraService } from './features/delivery/proofCamera';
+import { HomeScreen } from './screens/HomeScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { AdminShell } from './screens/admin/AdminShell';
+import { LoginServicesContext, type LoginServices } from './screens/login/loginServices';
+import type { AppState } from './services/appState';
+import type { TemaKontrolu } from './services/temaKontrolu';
+import { Hosts } from './shared/hosts/Hosts';
+import { TemaKapsami } from './shared/TemaKapsami';
+import { useNotifier } from './shared/useNotifier';
+import { KitIcon, type IconName } from './shared/widgets/KitIcon';
+import { css } from './theme/colors';
+import { DovraThemeProvider } from './theme/DovraThemeProvider';
+
+export interface DovraCourierAppProps {
+  appState: AppState;
+  tema: TemaKontrolu;
+  /** Present only when a courier session was restored at start-up. */
+  controller: CourierShiftController | null;
+  login: Omit<LoginServices, 'courierRootOpened'>;
+  /** Runs once after the first frame has been drawn. */
+  onFirstFrame?: () => void;
+  /** Replaces the first screen (the test build's kit gallery). */
+  firstOverride?: PageBuilder;
+  navigator?: Ref<RootNavigator | null>;
+}
+
+// Drawn at size zero and never shown, so their glyphs are loaded before screens need them.
+const WARM_ICONS: IconName[] = [
+  'directions-bike',
+  'tune',
+  'visibility',
+  'alt-route',
+  'flag',
+  'inventory-2',
+  'my-location',
+  'sticky-note-2',
+  'route',
+  'route',
+];
+
+function firstPage(p: DovraCourierAppProps): PageBuilder {
+  const { appState, controller } = p;
+  const api = appState.api;
+  switch (ilkEkran(api, controller !== null)) {
+    case 'login':
+      return () => <LoginScreen api={api} appState={appState} />;
+    case 'admin':
+      return () => <AdminShell api={api} appState={appState} />;
+    case 'home':
+      return () => <HomeScreen appState={appState} />;
+    case 'courier':
+      return () => (
+        <CourierApp appState={appState} controller={controller!} proofCamera={StubProofCameraService} />
+      );
+  }
+}
+
+/**
+ * The root: picks the first screen once and the themes on every rebuild. It
+ * rebuilds when the theme mode changes and after every change of the stack, so
+ * that a login or a sign-out takes the themes of the session it leaves behind.
+ */
+export function DovraCourierApp(props: DovraCourierAppProps) {
+  const { appState, tema } = props;
+  useNotifier(tema);
+  const system = useColorScheme();
+  const [, stackChanged] = useReducer((n: number) => n + 1, 0);
+  // A courier root that a login opened counts like one restored at start-up.
+  const [loginOpenedCourier, setLoginOpenedCourier] = useState(false);
+  const [first] = useState(() => props.firstOverride ?? firstPage(props));
+
+  const api = appState.api;
+  const hasController = props.controller !== null || loginOpenedCourier;
+  const themes = temalar({ token: api.token, role: api.role }, hasController, tema.deger);
+  const theme = etkinTema(themes, system);
+
+  const login = useMemo<LoginServices>(
+    () => ({ ...props.login, courierRootOpened: () => setLoginOpenedCourier(true) }),
+    [props.login],
+  );
+
+  const onFirstFrame = useRef(props.onFirstFrame);
+  useEffect(() => {
+    const cb = onFirstFrame.current;
+    if (!cb) return;
+    const h = requestAnimationFrame(() => cb());
+    return () => cancelAnimationFrame(h);
+  }, []);
+
+  return (
+    <DovraThemeProvider theme={theme}>
+      <LoginServicesContext.Provider value={login}>
+        <TemaKapsami kontrolu={tema}>
+          <Hosts>
+            <AppNavigator
+              first={first}
+              dark={theme.brightness === 'dark'}
+              background={css(theme.scaffoldBackground)}
+              onChange={stackChanged}
+              handle={props.navigator}
+            />
+            <Offstage>
+              {WARM_ICONS.map((name, i) => (
+                <KitIcon key={i} name={name} size={0} color={theme.iconColor} />
+              ))}
+            </Offstage>
+          </Hosts>
+        </TemaKapsami>
+      </LoginServicesContext.Provider>
+    </DovraThemeProvider>
+  );
+}
+
+function Offstage({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.offstage} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offstage: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0, flexDirection: 'row' },
+});
