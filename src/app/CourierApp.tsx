@@ -1,9 +1,113 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CourierShiftController } from '../features/courier_shift/data/courierShiftController';
-import type { ProofCameraService } from '../features/delivery/proofCamera';
-import { Placeholder } from '../screens/Placeholder';
+import { CourierShell } from '../features/courier_shift/presentation/screens/CourierShell';
+import { ShiftStartScreen } from '../features/courier_shift/presentation/screens/ShiftStartScreen';
+import { CourierMenuButton } from '../features/courier_shift/presentation/widgets/CourierMenuButton';
+import { StubProofCameraService, type ProofCameraService } from '../features/delivery/proofCamera';
+import { geolocation } from '../platform/geolocation';
+import { haptics } from '../platform/haptics';
+import { nativeChannels } from '../platform/nativeChannels';
+import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { AppState } from '../services/appState';
+import { PushService } from '../services/pushService';
+import { systemClock, type Clock } from '../shared/clock';
+import { useHosts, type Hosts } from '../shared/hosts/hostsContext';
+import { log } from '../shared/log';
+import { useNotifier } from '../shared/useNotifier';
+import { CourierRoot, type CourierRootDeps, type RootUi } from './courierRoot';
 
-export function CourierApp(_: { appState: AppState; controller: CourierShiftController; proofCamera: ProofCameraService }) {
-  return <Placeholder name="CourierApp" />;
+export interface CourierAppProps {
+  appState: AppState;
+  controller: CourierShiftController;
+  proofCamera: ProofCameraService;
+  /** Tests pass fakes; the app runs on the platform's. */
+  clock?: Clock;
+  lifecycle?: AppLifecycle;
+  makePush?: CourierRootDeps['makePush'];
+  openAppSettings?: () => Promise<void>;
 }
+
+// The messaging library wakes its native module on import: load it only when a
+// real root runs, so screens that merely reference this root stay importable in tests.
+function platformPushDeps(clock: Clock) {
+  const { pushMessaging } = require('../platform/push') as typeof import('../platform/push');
+  return { push: pushMessaging, haptics, nativeChannels, clock };
+}
+
+function rootUi(hosts: () => Hosts, openAppSettings: () => Promise<void>): RootUi {
+  return {
+    ask: async (title, text, cancel, confirm) =>
+      (await hosts().openDialog<boolean>({
+        title,
+        text,
+        actions: [
+          { label: cancel, value: false },
+          { label: confirm, value: true, primary: true },
+        ],
+      })) === true,
+    snack: (text) => hosts().showSnack(text),
+    openAppSettings,
+  };
+}
+
+/** The courier side's root: the shift start while off shift, the shell while on. */
+export function CourierApp({
+  appState,
+  controller,
+  clock = systemClock,
+  lifecycle = appLifecycle,
+  makePush,
+  openAppSettings = () => geolocation.openAppSettings(),
+}: CourierAppProps) {
+  const hosts = useHosts();
+  const hostsRef = useRef(hosts);
+  hostsRef.current = hosts;
+  const [root] = useState(
+    () =>
+      new CourierRoot({
+        appState,
+        controller,
+        lifecycle,
+        clock,
+        ui: rootUi(() => hostsRef.current, openAppSettings),
+        makePush:
+          makePush ?? ((onNav) => new PushService(appState.api, onNav, platformPushDeps(clock))),
+      }),
+  );
+  useNotifier(root);
+  useNotifier(controller);
+
+  useEffect(() => {
+    root.start();
+    root.afterFirstFrame().catch((e: unknown) => log('kurye kökü açılışı: ', e));
+    return () => root.dispose();
+  }, [root]);
+
+  if (controller.state.onShift) {
+    return (
+      <CourierShell
+        controller={controller}
+        appState={appState}
+        tabIndex={root.tabIndex}
+        onTab={root.selectTab}
+        proofCamera={StubProofCameraService}
+        clock={clock}
+      />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ShiftStartScreen controller={controller} onOpened={root.vardiyaAcildi} />
+      <SafeAreaView style={styles.menu} edges={['top', 'right']} pointerEvents="box-none">
+        <CourierMenuButton appState={appState} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  menu: { position: 'absolute', top: 0, right: 0 },
+});

@@ -7,7 +7,6 @@ import { ReducedMotionContext } from '../../../../platform/reducedMotion';
 import { CourierPackage, PaymentType, type CourierPackageFields } from '../../data/courierPackage';
 import { NewPackagePanel, duyuruEtiketi } from './NewPackagePanel';
 
-jest.mock('../../../../shared/widgets/musteriArama', () => ({ musteriAranamazSebebi: () => null }), { virtual: true });
 jest.mock('../../../../platform/map', () => require('../../../../platform/fakes/map'));
 
 const base = CourierPackage.fromJson({

@@ -1,0 +1,157 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { StubProofCameraService } from '../../../delivery/proofCamera';
+import type { AppState } from '../../../../services/appState';
+import type { CourierShiftController } from '../../data/courierShiftController';
+import { PackageOperationalStatus } from '../../data/courierPackage';
+import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
+import { CourierShell, destekMetni } from './CourierShell';
+
+jest.mock('../../../../platform/map', () => require('../../../../platform/fakes/map'));
+// Pages the menu can open load native modules; the shell's tests never open them.
+jest.mock('../../../../platform/backgroundService', () => ({ backgroundService: {} }));
+
+const pickup = (id: string) => pkg({ id, status: PackageOperationalStatus.assigned, businessName: `İşletme ${id}` });
+const onTheWay = (id: string) => pkg({ id, status: PackageOperationalStatus.enRoute });
+const delivered = (id: string) => pkg({ id, status: PackageOperationalStatus.delivered, businessName: `Teslim ${id}` });
+
+let tabs: number[];
+
+function Shell({ controller, appState, first }: { controller: CourierShiftController; appState: AppState; first: number }) {
+  const [tab, setTab] = useState(first);
+  return (
+    <CourierShell
+      controller={controller}
+      appState={appState}
+      tabIndex={tab}
+      onTab={(i) => {
+        tabs.push(i);
+        setTab(i);
+      }}
+      proofCamera={StubProofCameraService}
+    />
+  );
+}
+
+async function mount(state = shiftState(), first = 0) {
+  tabs = [];
+  const { controller, repo } = await shiftController(state);
+  const { appState } = await fixtureAppState();
+  renderPage(<Shell controller={controller} appState={appState} first={first} />);
+  await flush();
+  return { controller, repo };
+}
+
+const tab = (i: number) => screen.getByTestId(`kabuk-sekme-${i}`, { includeHiddenElements: true });
+const tabButton = (label: RegExp) => screen.getByRole('button', { name: label });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CourierShell badges and tabs', () => {
+  it('counts pickups plus deliveries on "Paketler", the delivered on "Teslim", nothing on "Sıra"', async () => {
+    await mount(
+      shiftState({
+        pickupPackages: [pickup('a'), pickup('b')],
+        deliveryPackages: [onTheWay('c')],
+        deliveredPackages: [delivered('d')],
+      }),
+    );
+    expect(screen.getByLabelText('Sıra sekmesi, seçili')).toBeTruthy();
+    expect(screen.getByLabelText('Paketler sekmesi, 3 paket, seçili değil')).toBeTruthy();
+    expect(screen.getByLabelText('Teslim sekmesi, 1 paket, seçili değil')).toBeTruthy();
+  });
+
+  it('keeps all three tabs built; only the selected one is shown and active', async () => {
+    await mount();
+    fireEvent.press(tabButton(/^Teslim sekmesi/));
+    expect(tabs).toEqual([2]);
+    expect(tab(2).props.pointerEvents).toBe('auto');
+    expect(tab(0).props.pointerEvents).toBe('none');
+    // The hidden tabs are still there, with their content.
+    expect(within(tab(0)).getByText('Sıra bilgin şu an yok', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(tab(1)).getByText('PackagesScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(tab(2)).getByText('Teslim Edilenler')).toBeTruthy();
+  });
+
+  it('the waiting nudge shows on every tab and opens the packages tab', async () => {
+    const assignedAt = new Date(Date.now() - 12 * 60_000);
+    await mount(shiftState({ pickupPackages: [pkg({ id: 'w', assignedAt, readyAt: null, businessName: 'Dönerci' })] }), 2);
+    fireEvent.press(screen.getByText('İşletme seni bekliyor'));
+    expect(tabs).toEqual([1]);
+  });
+
+  it.each([
+    ['  ', undefined],
+    ['', undefined],
+    [' Ali Veli ', 'Merhaba, ben Ali Veli (Dovra kurye).'],
+  ])('the support text for the name %j is %j', (name, text) => {
+    expect(destekMetni(name)).toBe(text);
+  });
+});
+
+describe('CourierShell connection banner and announcement', () => {
+  const offline = () => shiftState({ isOffline: true });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+  ])('on tab %i the shell draws its own banner: %s', async (first, drawn) => {
+    await mount(offline(), first);
+    const shellBanners = screen
+      .queryAllByText('Bağlantı zayıf — Son bilgiler gösteriliyor.', { includeHiddenElements: true })
+      .filter((n) => !isInside(n, tab(0)));
+    expect(shellBanners.length > 0).toBe(drawn);
+  });
+
+  const announced = () => shiftState({ newlyAssignedPackage: pickup('n'), pickupPackages: [pickup('n')] });
+
+  it('"PAKETİ GÖRDÜM" sends one courier acknowledgement, hides the announcement and selects tab 1', async () => {
+    const { repo } = await mount(announced(), 2);
+    const panel = shellPanel();
+    fireEvent.press(within(panel).getByText('PAKETİ GÖRDÜM'));
+    await flush();
+    expect(repo.sent.filter((s) => s.startsWith('ack'))).toEqual(['ack n auto', 'ack n courier']);
+    expect(tabs).toEqual([1]);
+    expect(screen.queryAllByText('Yeni paketin var!', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('a tap beside the sheet only hides it; a tap on the sheet also opens tab 1, without a courier acknowledgement', async () => {
+    const first = await mount(announced(), 2);
+    fireEvent.press(within(shellPanel()).getByTestId('yeni-paket-perde'));
+    await flush();
+    expect(tabs).toEqual([]);
+    expect(screen.queryAllByText('Yeni paketin var!', { includeHiddenElements: true })).toHaveLength(0);
+    screen.unmount();
+
+    const second = await mount(announced(), 2);
+    fireEvent.press(within(shellPanel()).getByTestId('yeni-paket-sayfasi'));
+    await flush();
+    expect(tabs).toEqual([1]);
+    for (const r of [first.repo, second.repo]) expect(r.sent.filter((s) => s.endsWith('courier'))).toEqual([]);
+  });
+
+  it('on tab 0 only the queue tab lays the announcement', async () => {
+    await mount(announced(), 0);
+    const panels = screen.getAllByTestId('yeni-paket-paneli', { includeHiddenElements: true });
+    expect(panels).toHaveLength(1);
+    expect(isInside(panels[0], tab(0))).toBe(true);
+  });
+});
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function isInside(node: Node, ancestor: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}
+
+/** The announcement the shell lays over the tab area (not the queue tab's own). */
+function shellPanel(): Node {
+  const panels = screen
+    .getAllByTestId('yeni-paket-paneli', { includeHiddenElements: true })
+    .filter((p) => !isInside(p, tab(0)));
+  expect(panels).toHaveLength(1);
+  return panels[0];
+}

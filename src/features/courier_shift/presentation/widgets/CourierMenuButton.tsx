@@ -1,0 +1,104 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { usePageNavigator } from '../../../../app/navigation';
+import { kuryeKoyuTema } from '../../../../app/theme/kuryeKoyuTema';
+import { ExtrasScreen } from '../../../../screens/ExtrasScreen';
+import { LoginScreen } from '../../../../screens/LoginScreen';
+import { SetupHealthScreen } from '../../../../screens/SetupHealthScreen';
+import type { AppState } from '../../../../services/appState';
+import { TemaKapsami } from '../../../../services/temaKontrolu';
+import { temaSeciciAc } from './temaSecici';
+import { useHosts } from '../../../../shared/hosts/hostsContext';
+import { useStillShown } from '../../../../shared/useStillShown';
+import { KitIcon, type IconName } from '../../../../shared/widgets/KitIcon';
+import { DovraThemeProvider } from '../../../../theme/DovraThemeProvider';
+import { css } from '../../../../theme/colors';
+import { useDovraTheme } from '../../../../theme/themeContext';
+import { kuryeAltSayfa } from '../kuryeAltSayfa';
+
+const GREY = 0xffaab2bc;
+const MENU_FILL = 0xff1c2632;
+
+type KabukMenu = 'ekstralar' | 'saglik' | 'tema' | 'cikis';
+
+const ENTRIES: readonly { key: KabukMenu; text: string; icon: IconName }[] = [
+  { key: 'ekstralar', text: 'Duyurular ve destek', icon: { mc: 'bullhorn-outline' } },
+  { key: 'saglik', text: 'Bağlantı sağlığı', icon: { mc: 'shield-plus-outline' } },
+  { key: 'tema', text: 'Ekran teması', icon: 'visibility' },
+  { key: 'cikis', text: 'Çıkış', icon: 'logout' },
+];
+
+/** The courier's menu in every courier page header. */
+export function CourierMenuButton({ appState }: { appState: AppState }) {
+  const [open, setOpen] = useState(false);
+  const nav = usePageNavigator();
+  const hosts = useHosts();
+  const theme = useDovraTheme();
+  const temaKontrolu = TemaKapsami.useOf();
+  const stillShown = useStillShown();
+
+  const secildi = async (key: KabukMenu) => {
+    setOpen(false);
+    switch (key) {
+      case 'ekstralar':
+        nav.push(kuryeAltSayfa('Duyurular ve destek', () => <ExtrasScreen appState={appState} />));
+        return;
+      case 'saglik': {
+        const dark = kuryeKoyuTema(theme);
+        nav.push(() => (
+          <DovraThemeProvider theme={dark}>
+            <SetupHealthScreen location={appState.location} />
+          </DovraThemeProvider>
+        ));
+        return;
+      }
+      case 'tema':
+        if (temaKontrolu && stillShown()) await temaSeciciAc(hosts, temaKontrolu);
+        return;
+      case 'cikis':
+        await appState.signOut();
+        nav.replace(() => <LoginScreen api={appState.api} appState={appState} />);
+        return;
+    }
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Menü"
+          style={styles.button}
+          testID="kurye-menu"
+        >
+          <KitIcon name="more-vert" size={24} color={GREY} />
+        </Pressable>
+      }
+    >
+      {ENTRIES.map((e) => (
+        <View key={e.key}>
+          {e.key === 'cikis' && <View style={styles.divider} />}
+          <Pressable onPress={() => void secildi(e.key)} accessibilityRole="menuitem" style={styles.entry}>
+            <KitIcon name={e.icon} size={20} color={GREY} />
+            <Text style={styles.text} numberOfLines={1}>
+              {e.text}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: css(MENU_FILL), borderRadius: 14, paddingVertical: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 48, minWidth: 200 },
+  text: { color: '#fff', fontSize: 14.5, flexShrink: 1 },
+  divider: { height: 1, backgroundColor: css(0xff27303a), marginVertical: 4 },
+});

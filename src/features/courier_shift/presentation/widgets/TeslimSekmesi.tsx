@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { usePageNavigator } from '../../../../app/navigation';
+import type { AppState } from '../../../../services/appState';
+import { useHosts } from '../../../../shared/hosts/hostsContext';
+import { useStillShown } from '../../../../shared/useStillShown';
+import { Marka } from '../../../../theme/brandColors';
+import { css } from '../../../../theme/colors';
+import { useDv } from '../../../../theme/themeContext';
+import { GecmisEkrani } from '../../../history/GecmisEkrani';
+import type { CourierShiftController } from '../../data/courierShiftController';
+import { kuryeAltSayfa } from '../kuryeAltSayfa';
+import { CourierMenuButton } from './CourierMenuButton';
+import { paketMenusuAc } from './teslimPaketMenusu';
+import { TeslimGovdesi } from './TeslimGovdesi';
+
+/** The shell's third tab: today's delivered packages, pulled to refresh. */
+export function TeslimSekmesi({ controller, appState }: { controller: CourierShiftController; appState: AppState }) {
+  const dv = useDv();
+  const nav = usePageNavigator();
+  const hosts = useHosts();
+  const stillShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const yenile = async () => {
+    setRefreshing(true);
+    try {
+      await controller.load();
+    } finally {
+      if (stillShown()) setRefreshing(false);
+    }
+  };
+  const gecmis = () => nav.push(kuryeAltSayfa('Geçmişim', () => <GecmisEkrani api={appState.api} />));
+
+  return (
+    <View style={[styles.fill, { backgroundColor: css(dv.zemin) }]}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void yenile()}
+            colors={[css(Marka.turuncu)]}
+            tintColor={css(Marka.turuncu)}
+          />
+        }
+      >
+        <TeslimGovdesi
+          state={controller.state}
+          onHistory={gecmis}
+          onSummary={gecmis}
+          menuButton={<CourierMenuButton appState={appState} />}
+          onPackage={(p) => void paketMenusuAc({ hosts, controller, stillShown }, p)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { useHosts } from '../../../../shared/hosts/hostsContext';
+import { musteriAranabilir, musteriyiAra } from '../../../../shared/widgets/musteriArama';
+import { useStillShown } from '../../../../shared/useStillShown';
+import type { CourierShiftController } from '../../data/courierShiftController';
+import { NewPackagePanel } from './NewPackagePanel';
+
+type Duyuran = Pick<CourierShiftController, 'state' | 'acknowledge' | 'dismissAnnouncement' | 'musteriNumarasi'>;
+
+/**
+ * The announcement of the state's newly assigned package, wired to the
+ * controller the same way wherever it is laid (shell tabs and the queue tab).
+ * `onOpen` selects the packages tab.
+ */
+export function YeniPaketDuyurusu({ controller, onOpen }: { controller: Duyuran; onOpen: () => void }) {
+  const hosts = useHosts();
+  const stillShown = useStillShown();
+  const paket = controller.state.newlyAssignedPackage;
+  if (!paket) return null;
+  const id = paket.id;
+  return (
+    <NewPackagePanel
+      paket={paket}
+      onShown={() => void controller.acknowledge(id)}
+      onSeen={() => {
+        void controller.acknowledge(id, { insanDokundu: true });
+        controller.dismissAnnouncement(id);
+      }}
+      onDismiss={() => controller.dismissAnnouncement(id)}
+      onOpen={() => {
+        controller.dismissAnnouncement(id);
+        onOpen();
+      }}
+      onCallCustomer={
+        musteriAranabilir(paket)
+          ? () => void musteriyiAra({ showSnack: hosts.showSnack, stillShown }, paket, (pid) => controller.musteriNumarasi(pid))
+          : undefined
+      }
+    />
+  );
+}
