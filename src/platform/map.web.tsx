@@ -9,12 +9,8 @@ import { buildMapStyle, maplibreZoom } from './mapStyle';
 // Browsers refuse a User-Agent header from page code, so tiles go out with the
 // browser's own. The canvas stays clear: the grid behind the map shows through.
 
-// Tiles load inside a worker, so a template given as a path on this server
-// (the test build's stand-in) is made absolute against the page first.
-function styleOf(layers: PlatformMapProps['layers']): maplibregl.StyleSpecification {
-  const url = layers.tileUrl.startsWith('/') ? window.location.origin + layers.tileUrl : layers.tileUrl;
-  return buildMapStyle({ ...layers, tileUrl: url }) as maplibregl.StyleSpecification;
-}
+// The two libraries ship their own copies of the same style types.
+const styleOf = (layers: PlatformMapProps['layers']) => buildMapStyle(layers) as maplibregl.StyleSpecification;
 
 export function PlatformMap(props: PlatformMapProps) {
   const hostRef = useRef<View>(null);
