@@ -9,7 +9,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transformIgnorePatterns: unit.transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/e2e/restoreNodeFetch.js'],
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   testTimeout: 90_000,
   clearMocks: true,

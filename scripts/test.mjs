@@ -1,0 +1,54 @@
+// npm test: installs what is missing, then the type check, the unit suites and
+// the browser suite; ends with one line "N passed, N failed" over all runners.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, exportWeb, ROOT, run } from './setup.mjs';
+
+const scratch = mkdtempSync(join(tmpdir(), 'dovra-test-'));
+const totals = { passed: 0, failed: 0 };
+
+function jestRun(name, args) {
+  const out = join(scratch, `${name}.json`);
+  const status = run('npx', ['jest', '--ci', '--json', '--outputFile', out, ...args], { env: { TZ: 'Europe/Istanbul' } });
+  let report;
+  try {
+    report = JSON.parse(readFileSync(out, 'utf8'));
+  } catch {
+    // No report: the runner itself broke (config error, crash).
+    console.error(`${name}: jest gave no report (exit ${status})`);
+    totals.failed += 1;
+    return;
+  }
+  totals.passed += report.numPassedTests;
+  // Suites that failed to run count once each, beside their failed tests.
+  totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  if (status !== 0 && report.numFailedTests === 0 && report.numRuntimeErrorTestSuites === 0) totals.failed += 1;
+}
+
+function typeCheck() {
+  const status = run('npx', ['tsc', '--noEmit', '-p', ROOT]);
+  if (status === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+let setupFailed = false;
+try {
+  ensurePackages();
+  ensureChromium();
+  exportWeb('dist-test', { testHooks: true });
+} catch (e) {
+  console.error(`set-up failed: ${e.message}`);
+  setupFailed = true;
+  totals.failed += 1;
+}
+
+if (!setupFailed) {
+  typeCheck();
+  jestRun('unit', ['--maxWorkers=50%']);
+  jestRun('browser', ['-c', 'jest.e2e.config.js', '--maxWorkers=2']);
+}
+
+rmSync(scratch, { recursive: true, force: true });
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
