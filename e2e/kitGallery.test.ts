@@ -36,7 +36,7 @@ describe('the kit gallery of the test build', () => {
     }
     await expect(page.getByLabel('Paketler sekmesi, 120 paket, seçili değil').count()).resolves.toBe(1);
     await expect(page.getByLabel('Teslim et. İşleniyor.').count()).resolves.toBe(1);
-    await page.waitForTimeout(300); // icon fonts
+    await page.evaluate(() => document.fonts.ready);
     await shot(page, name);
     expect(app.errors).toEqual([]);
     await app.close();
