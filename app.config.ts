@@ -17,6 +17,10 @@ export const buildSettings = {
   testHooks: env('EXPO_PUBLIC_DOVRA_TEST_HOOKS', '') === '1',
 };
 
+// The Firebase project file is a build setting, never committed; without it the
+// build has no push (start-up logs the failed Firebase init and goes on).
+const googleServicesFile = process.env.DOVRA_GOOGLE_SERVICES_FILE || undefined;
+
 const config: ExpoConfig = {
   name: 'Dovra',
   slug: 'dovra',
@@ -26,12 +30,18 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'app.dovra.kurye',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+    '@react-native-firebase/messaging',
+    './plugins/withLocationService',
+  ],
   extra: { buildSettings },
 };
 

@@ -1,30 +1,53 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
-import { ApiClient } from './api/apiClient';
-import { AppConfig } from './config/appConfig';
+import React, { createRef } from 'react';
+import type { RootNavigator } from './app/navigation';
+import { StartGate } from './app/StartGate';
+import { startUp } from './app/startUp';
 import { readBuildSettings } from './config/buildSettings';
+import { DovraCourierApp } from './DovraCourierApp';
+import { firebase } from './platform/firebase';
 import { preferences } from './platform/preferences';
 import { secureStorage } from './platform/secureStorage';
+import { createLocationService } from './services/createLocationService';
 import { systemClock } from './shared/clock';
 import { registerApiHooks } from './testing/apiHooks';
+import { registerAppStateHooks } from './testing/appStateHooks';
+import { galleryRequested, KitGalleryFromUrl } from './testing/KitGallery';
+import { registerSetupHealthHooks } from './testing/setupHealthHooks';
 import { installTestHooks } from './testing/testHook';
 
-function StartPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Dovra</Text>
-    </View>
-  );
-}
-
+/** The entry point: the start-up steps in their order, then the root. */
 export async function main(): Promise<void> {
   const settings = readBuildSettings();
-  installTestHooks(settings);
-  const config = new AppConfig(preferences, settings);
-  await config.yukle();
-  const api = new ApiClient({ fetch: (url, init) => fetch(url, init), secureStorage, preferences, config, clock: systemClock });
-  await api.loadSession();
-  registerApiHooks(api);
-  registerRootComponent(StartPage);
+  const testBuild = installTestHooks(settings);
+  const navigator = createRef<RootNavigator>();
+
+  const ready = startUp({
+    settings,
+    preferences,
+    secureStorage,
+    fetch: (url, init) => fetch(url, init),
+    clock: systemClock,
+    firebase,
+    createLocationService,
+  }).then((s) => {
+    registerApiHooks(s.api);
+    registerAppStateHooks(s.appState);
+    registerSetupHealthHooks(navigator);
+    return (
+      <DovraCourierApp
+        appState={s.appState}
+        tema={s.tema}
+        controller={s.controller}
+        login={{ config: s.config, bayiDeposu: s.bayiDeposu }}
+        onFirstFrame={s.onFirstFrame}
+        firstOverride={testBuild && galleryRequested() ? () => <KitGalleryFromUrl /> : undefined}
+        navigator={navigator}
+      />
+    );
+  });
+
+  // The platform asks for the root as soon as the bundle has run.
+  registerRootComponent(() => <StartGate ready={ready} />);
+  await ready;
 }
