@@ -1,9 +1,9 @@
 import { ApiException } from '../api/apiException';
-import { setLogSink } from '../shared/log';
 import { failCode, fixtureApi, okData } from '../testing/apiFixture';
 import { fixtureLocation } from '../testing/locationFixture';
 import type { FakeAnswer } from '../testing/fakeFetch';
 import { AppState, ShiftState } from './appState';
+import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';
 
 const ME = 'GET /api/courier/me';
 const ACTIVE = 'GET /api/courier/active';
@@ -27,17 +27,7 @@ async function hydrated(routes: Record<string, FakeAnswer> = {}) {
   return s;
 }
 
-let logs: string[];
-let prevSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 4, 5, 9, 0, 0) });
-  logs = [];
-  prevSink = setLogSink((l) => logs.push(l));
-});
-afterEach(() => {
-  setLogSink(prevSink);
-  jest.useRealTimers();
-});
+const logs = fakeTimeAndLogs(Date.UTC(2025, 4, 5, 9, 0, 0));
 
 describe('syncMe', () => {
   it.each<[string, Record<string, unknown>, Partial<AppState>]>([

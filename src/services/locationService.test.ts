@@ -1,9 +1,9 @@
 import type { PermissionLevel } from '../platform/geolocation';
-import { setLogSink } from '../shared/log';
 import { fixtureApi, failCode } from '../testing/apiFixture';
 import { fixtureLocation } from '../testing/locationFixture';
 import { LocationPermissionResult as R, SERVICE_NOTIFICATION } from './locationService';
 import { TASK_BASEURL_KEY, TASK_TOKEN_KEY } from './taskStoreKeys';
+import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';
 
 const BATTERY = 'POST /api/courier/battery';
 
@@ -13,17 +13,7 @@ async function setup() {
   return { ...server, ...loc };
 }
 
-let logs: string[];
-let prevSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 4, 5, 9, 0, 0) });
-  logs = [];
-  prevSink = setLogSink((l) => logs.push(l));
-});
-afterEach(() => {
-  setLogSink(prevSink);
-  jest.useRealTimers();
-});
+const logs = fakeTimeAndLogs(Date.UTC(2025, 4, 5, 9, 0, 0));
 
 describe('ensurePermission', () => {
   it.each<[string, boolean | 'hang', PermissionLevel | 'hang', PermissionLevel[], R, number]>([

@@ -4,10 +4,10 @@ import { FakeBattery } from '../platform/fakes/battery';
 import { FakeGeolocation, fix } from '../platform/fakes/geolocation';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
 import { systemClock } from '../shared/clock';
-import { setLogSink } from '../shared/log';
 import { fakeFetch, type FakeAnswer, type SentRequest } from '../testing/fakeFetch';
 import { LocationTaskHandler, TASK_SESSION_TOKEN_KEY } from './locationTask';
 import { TASK_BASEURL_KEY } from './taskStoreKeys';
+import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -44,17 +44,7 @@ async function at(ms: number) {
   await jest.advanceTimersByTimeAsync(T0 + ms - Date.now());
 }
 
-let logs: string[];
-let prevSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  logs = [];
-  prevSink = setLogSink((l) => logs.push(l));
-});
-afterEach(() => {
-  setLogSink(prevSink);
-  jest.useRealTimers();
-});
+const logs = fakeTimeAndLogs(T0);
 
 describe('LocationTaskHandler start', () => {
   it('reads its configuration, opens a 10 m stream and posts one fresh position', async () => {

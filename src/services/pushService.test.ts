@@ -3,10 +3,10 @@ import { FakeNativeChannels } from '../platform/fakes/nativeChannels';
 import { FakePush } from '../platform/fakes/push';
 import type { PushMessage } from '../platform/push';
 import { systemClock } from '../shared/clock';
-import { setLogSink } from '../shared/log';
 import { failCode, fixtureApi, okData } from '../testing/apiFixture';
 import type { FakeAnswer } from '../testing/fakeFetch';
 import { PushNav, PushService } from './pushService';
+import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';
 
 const T0 = Date.UTC(2025, 4, 5, 9, 0, 0);
 const ACCEPT = 'POST /api/courier/offer/of-1/accept';
@@ -32,17 +32,7 @@ async function setup(routes: Record<string, FakeAnswer> = {}) {
 let n = 0;
 const msg = (data: Record<string, unknown>, id = `m-${++n}`): PushMessage => ({ messageId: id, data });
 
-let logs: string[];
-let prevSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  logs = [];
-  prevSink = setLogSink((l) => logs.push(l));
-});
-afterEach(() => {
-  setLogSink(prevSink);
-  jest.useRealTimers();
-});
+const logs = fakeTimeAndLogs(T0);
 
 describe('rules', () => {
   it.each<[string, Record<string, unknown>, boolean, Record<string, FakeAnswer>, PushNav[], string[], number]>([
