@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInTheme } from '../../testing/renderInTheme';
 import { Text } from 'react-native';
 import { CourierDailySummary, KuryeSkorboard, SkorSatiri } from '../courier_shift/data/courierDailySummary';
 import { CourierPackage } from '../courier_shift/data/courierPackage';
@@ -28,7 +29,7 @@ function show(fields: Partial<CourierShiftStateFields>) {
     lastUpdated: NOW,
     ...fields,
   });
-  render(
+  renderInTheme(
     <SiraGovdesi
       state={state}
       controls={<Text>vardiya kontrolleri</Text>}

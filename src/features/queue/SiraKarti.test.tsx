@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FakeReducedMotion } from '../../platform/fakes/reducedMotion';
-import { ReducedMotionContext } from '../../platform/reducedMotion';
+import { renderInTheme } from '../../testing/renderInTheme';
 import { TabActiveScope } from '../courier_shift/presentation/tabActive';
 import { QueueOutReason } from '../courier_shift/data/courierShiftState';
 import { QueueIndicatorState } from './siraCumleleri';
@@ -19,13 +18,11 @@ const base: SiraKartiProps = {
 
 function show(p: Partial<SiraKartiProps>, opts: { reduced?: boolean; active?: boolean } = {}) {
   const ui = (q: Partial<SiraKartiProps>) => (
-    <ReducedMotionContext.Provider value={new FakeReducedMotion(opts.reduced ?? false)}>
-      <TabActiveScope active={opts.active ?? true}>
-        <SiraKarti {...base} {...q} />
-      </TabActiveScope>
-    </ReducedMotionContext.Provider>
+    <TabActiveScope active={opts.active ?? true}>
+      <SiraKarti {...base} {...q} />
+    </TabActiveScope>
   );
-  const view = render(ui(p));
+  const view = renderInTheme(ui(p), { motion: !opts.reduced });
   return { ...view, update: (q: Partial<SiraKartiProps>) => view.rerender(ui({ ...p, ...q })) };
 }
 

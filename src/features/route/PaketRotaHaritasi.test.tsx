@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInTheme } from '../../testing/renderInTheme';
 import type { PlatformMapProps } from '../../platform/map';
 import { CourierPackage } from '../courier_shift/data/courierPackage';
 import { paketHaritadaGosterilir, PaketRotaHaritasi } from './PaketRotaHaritasi';
@@ -16,7 +17,7 @@ const pkg = (json: Record<string, unknown>) =>
   });
 
 function show(p: CourierPackage, height = 170) {
-  const view = render(<PaketRotaHaritasi paket={p} height={height} />);
+  const view = renderInTheme(<PaketRotaHaritasi paket={p} height={height} />);
   // The map is drawn once its size is known.
   fireEvent(screen.getByTestId('kurye-haritasi'), 'layout', { nativeEvent: { layout: { width: 360, height } } });
   return view;

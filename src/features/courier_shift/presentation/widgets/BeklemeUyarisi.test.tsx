@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInTheme } from '../../../../testing/renderInTheme';
 import { setLogSink } from '../../../../shared/log';
 import { CourierPackage, type CourierPackageFields } from '../../data/courierPackage';
 import { BeklemeUyarisi } from './BeklemeUyarisi';
@@ -16,7 +17,7 @@ function paket(waitedMs: number, extra: Record<string, unknown> = {}) {
 function setup(p: CourierPackage | null) {
   const heavyImpact = jest.fn(async () => {});
   const onPress = jest.fn();
-  const view = render(<BeklemeUyarisi paket={p} onPress={onPress} haptics={{ heavyImpact }} />);
+  const view = renderInTheme(<BeklemeUyarisi paket={p} onPress={onPress} haptics={{ heavyImpact }} />);
   return { heavyImpact, onPress, view };
 }
 
@@ -131,7 +132,7 @@ describe('haptic memory of the nudge', () => {
       const heavyImpact = jest.fn(async () => {
         throw new Error('motor yok');
       });
-      render(<BeklemeUyarisi paket={paket(10 * MIN)} onPress={() => {}} haptics={{ heavyImpact }} />);
+      renderInTheme(<BeklemeUyarisi paket={paket(10 * MIN)} onPress={() => {}} haptics={{ heavyImpact }} />);
       await act(async () => {
         jest.advanceTimersByTime(200);
       });

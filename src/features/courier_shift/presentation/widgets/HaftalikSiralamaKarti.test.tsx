@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { renderInTheme } from '../../../../testing/renderInTheme';
 import { KuryeSkorboard, SkorSatiri } from '../../data/courierDailySummary';
 import { HaftalikSiralamaKarti } from './HaftalikSiralamaKarti';
 
@@ -13,7 +14,7 @@ describe('weekly ranking card', () => {
     ['no own row', [row(1), row(2), row(3), row(4)], 3, 0, false, true],
     ['a single row', [row(1)], 1, 0, false, true],
   ])('%s', (_name, rows, others, own, divider, noPackagesLine) => {
-    render(<HaftalikSiralamaKarti siralama={board(rows)} />);
+    renderInTheme(<HaftalikSiralamaKarti siralama={board(rows)} />);
     expect(screen.queryAllByTestId('siralama-satir')).toHaveLength(others);
     expect(screen.queryAllByTestId('siralama-ben')).toHaveLength(own);
     expect(screen.queryByTestId('siralama-ayrac') !== null).toBe(divider);
@@ -21,7 +22,7 @@ describe('weekly ranking card', () => {
   });
 
   it('names nobody else and shows only the own count', () => {
-    render(<HaftalikSiralamaKarti siralama={board([row(1, false, 55), row(2, true, 31)])} />);
+    renderInTheme(<HaftalikSiralamaKarti siralama={board([row(1, false, 55), row(2, true, 31)])} />);
     expect(screen.getAllByText('★★★')).toHaveLength(1);
     expect(screen.getByText('Sen')).toBeTruthy();
     expect(screen.getByText('31 paket')).toBeTruthy();
@@ -29,7 +30,7 @@ describe('weekly ranking card', () => {
   });
 
   it('shows only rank and "Sen" on an own row without a count', () => {
-    render(<HaftalikSiralamaKarti siralama={board([row(4, true, null)])} />);
+    renderInTheme(<HaftalikSiralamaKarti siralama={board([row(4, true, null)])} />);
     expect(screen.getByText('Sen')).toBeTruthy();
     expect(screen.queryByText(/^\d+ paket$/)).toBeNull();
   });
@@ -39,12 +40,12 @@ describe('weekly ranking card', () => {
     [0, null],
     [2, 'Üstündekine 2 paket kaldı.'],
   ])('gap to the one above %p', (fark, text) => {
-    render(<HaftalikSiralamaKarti siralama={board([row(2, true)], fark)} />);
+    renderInTheme(<HaftalikSiralamaKarti siralama={board([row(2, true)], fark)} />);
     expect(screen.queryByText(/Üstündekine/)?.props.children ?? null).toBe(text);
   });
 
   it('shows the week range only when its start is known', () => {
-    const { rerender } = render(
+    const { rerender } = renderInTheme(
       <HaftalikSiralamaKarti siralama={board([row(1)], null, new Date(2025, 2, 3), new Date(2025, 2, 10))} />,
     );
     expect(screen.getByText('3–9 Mar')).toBeTruthy();
