@@ -102,12 +102,101 @@ const ESTIMATED_PREP_MS = 900_000;
 const NUDGE_AFTER_MS = 600_000;
 const LATE_AFTER_READY_MS = 300_000;
 
-export interface CourierPackage extends Readonly<CourierPackageFields> {}
-
 /** One package as the courier sees it; immutable. */
-export class CourierPackage {
-  constructor(fields: CourierPackageFields) {
-    Object.assign(this, fields);
+export class CourierPackage implements Readonly<CourierPackageFields> {
+  readonly id: string;
+  readonly shortCode: string;
+  readonly businessId: string | null;
+  readonly businessName: string;
+  readonly businessLogoUrl: string | null;
+  readonly businessCategory: string | null;
+  readonly customerName: string;
+  readonly dropoffAddress: string;
+  readonly dropoffNote: string | null;
+  readonly distanceKm: number;
+  readonly paymentType: PaymentType;
+  readonly amount: number;
+  readonly collectLabel: string | null;
+  readonly collectWarning: string | null;
+  readonly methodLocked: boolean;
+  readonly kartSecilebilir: boolean;
+  readonly posUyari: string | null;
+  readonly kartKapaliSebep: string | null;
+  readonly kartTalepEdilebilir: boolean;
+  readonly readyAt: Date | null;
+  readonly readyAtEstimated: boolean;
+  readonly hemenCagrildi: boolean;
+  readonly status: PackageOperationalStatus;
+  readonly stopOrder: number;
+  readonly requiresPhotoProof: boolean;
+  readonly acked: boolean;
+  readonly businessLat: number;
+  readonly businessLng: number;
+  readonly dropoffLat: number;
+  readonly dropoffLng: number;
+  readonly businessPhone: string | null;
+  readonly customerPhone: string | null;
+  readonly callRelay: boolean;
+  readonly aranabilir: boolean;
+  readonly ackedByCourier: boolean;
+  readonly callCode: string | null;
+  readonly callNote: string | null;
+  readonly assignedAt: Date | null;
+  readonly atStoreAt: Date | null;
+  readonly deliveredAt: Date | null;
+  readonly deliveryNote: string | null;
+  readonly amountRequestStatus: string | null;
+  readonly etaMinutes: number | null;
+  readonly dropoffLocationWarning: string | null;
+  readonly lineItems: readonly PackageLineItem[];
+
+  // Fields are set one by one (not Object.assign) so every package shares one fast shape.
+  constructor(f: CourierPackageFields) {
+    this.id = f.id;
+    this.shortCode = f.shortCode;
+    this.businessId = f.businessId;
+    this.businessName = f.businessName;
+    this.businessLogoUrl = f.businessLogoUrl;
+    this.businessCategory = f.businessCategory;
+    this.customerName = f.customerName;
+    this.dropoffAddress = f.dropoffAddress;
+    this.dropoffNote = f.dropoffNote;
+    this.distanceKm = f.distanceKm;
+    this.paymentType = f.paymentType;
+    this.amount = f.amount;
+    this.collectLabel = f.collectLabel;
+    this.collectWarning = f.collectWarning;
+    this.methodLocked = f.methodLocked;
+    this.kartSecilebilir = f.kartSecilebilir;
+    this.posUyari = f.posUyari;
+    this.kartKapaliSebep = f.kartKapaliSebep;
+    this.kartTalepEdilebilir = f.kartTalepEdilebilir;
+    this.readyAt = f.readyAt;
+    this.readyAtEstimated = f.readyAtEstimated;
+    this.hemenCagrildi = f.hemenCagrildi;
+    this.status = f.status;
+    this.stopOrder = f.stopOrder;
+    this.requiresPhotoProof = f.requiresPhotoProof;
+    this.acked = f.acked;
+    this.businessLat = f.businessLat;
+    this.businessLng = f.businessLng;
+    this.dropoffLat = f.dropoffLat;
+    this.dropoffLng = f.dropoffLng;
+    this.businessPhone = f.businessPhone;
+    this.customerPhone = f.customerPhone;
+    this.callRelay = f.callRelay;
+    this.aranabilir = f.aranabilir;
+    this.ackedByCourier = f.ackedByCourier;
+    this.callCode = f.callCode;
+    this.callNote = f.callNote;
+    this.assignedAt = f.assignedAt;
+    this.atStoreAt = f.atStoreAt;
+    this.deliveredAt = f.deliveredAt;
+    this.deliveryNote = f.deliveryNote;
+    this.amountRequestStatus = f.amountRequestStatus;
+    this.etaMinutes = f.etaMinutes;
+    this.dropoffLocationWarning = f.dropoffLocationWarning;
+    this.lineItems = f.lineItems;
     Object.freeze(this);
   }
 
@@ -174,7 +263,7 @@ export class CourierPackage {
 
   /** The only change ever made to a package: the local acknowledgement. */
   copyWith({ acked }: { acked?: boolean }): CourierPackage {
-    return new CourierPackage({ ...(this as CourierPackageFields), acked: acked ?? this.acked });
+    return new CourierPackage({ ...this, acked: acked ?? this.acked });
   }
 
   /** Route order: positioned stops first, then by ready time (missing last). */

@@ -99,10 +99,27 @@ export interface CourierShiftStateFields {
 const samePackages = (a: readonly CourierPackage[], b: readonly CourierPackage[]) =>
   sameList(a, b, (x, y) => x.equals(y));
 
-export interface CourierShiftState extends Readonly<CourierShiftStateFields> {}
-
 /** One immutable snapshot of the courier's shift as the server last described it. */
-export class CourierShiftState {
+export class CourierShiftState implements Readonly<CourierShiftStateFields> {
+  readonly onShift: boolean;
+  readonly shiftStart: Date | null;
+  readonly shiftEnd: Date | null;
+  readonly courierName: string;
+  readonly photoUrl: string | null;
+  readonly queuePosition: number;
+  readonly aheadCount: number;
+  readonly queueTotal: number;
+  readonly queueMode: QueueMode;
+  readonly queueOutReason: QueueOutReason;
+  readonly workload: WorkloadLevel;
+  readonly pickupPackages: readonly CourierPackage[];
+  readonly deliveryPackages: readonly CourierPackage[];
+  readonly deliveredPackages: readonly CourierPackage[];
+  readonly newlyAssignedPackage: CourierPackage | null;
+  readonly summary: CourierDailySummary;
+  readonly isOffline: boolean;
+  readonly lastUpdated: Date | null;
+
   static readonly initial: CourierShiftState = new CourierShiftState({
     onShift: false,
     shiftStart: null,
@@ -124,8 +141,25 @@ export class CourierShiftState {
     lastUpdated: null,
   });
 
-  constructor(fields: CourierShiftStateFields) {
-    Object.assign(this, fields);
+  constructor(f: CourierShiftStateFields) {
+    this.onShift = f.onShift;
+    this.shiftStart = f.shiftStart;
+    this.shiftEnd = f.shiftEnd;
+    this.courierName = f.courierName;
+    this.photoUrl = f.photoUrl;
+    this.queuePosition = f.queuePosition;
+    this.aheadCount = f.aheadCount;
+    this.queueTotal = f.queueTotal;
+    this.queueMode = f.queueMode;
+    this.queueOutReason = f.queueOutReason;
+    this.workload = f.workload;
+    this.pickupPackages = f.pickupPackages;
+    this.deliveryPackages = f.deliveryPackages;
+    this.deliveredPackages = f.deliveredPackages;
+    this.newlyAssignedPackage = f.newlyAssignedPackage;
+    this.summary = f.summary;
+    this.isOffline = f.isOffline;
+    this.lastUpdated = f.lastUpdated;
     Object.freeze(this);
   }
 
@@ -139,7 +173,7 @@ export class CourierShiftState {
     clearNewlyAssignedPackage?: boolean;
   }): CourierShiftState {
     return new CourierShiftState({
-      ...(this as CourierShiftStateFields),
+      ...this,
       pickupPackages: pickupPackages ?? this.pickupPackages,
       isOffline: isOffline ?? this.isOffline,
       newlyAssignedPackage: clearNewlyAssignedPackage ? null : this.newlyAssignedPackage,
