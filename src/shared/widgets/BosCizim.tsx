@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Polygon, Rect } from 'react-native-svg';
 import { at, css } from '../../theme/colors';
 
@@ -84,34 +84,68 @@ function AcikKutuCizim({ w, h }: P) {
   );
 }
 
+interface Kutu {
+  left: number;
+  top: number;
+  width: number;
+  lidDx: number;
+  lidDy: number;
+  cx: number;
+}
+
+/** A closed parcel tilted about a pivot: body, lid, and the tape drawn for that box. */
+interface KutuOlcusu {
+  left: number;
+  top: number;
+  width: number;
+  lidDx: number;
+  lidDy: number;
+  /** Tilt in radians about (0.5, pivotY). */
+  angle: number;
+  pivotY: number;
+}
+
+const YOLDAKI: KutuOlcusu = { left: 0.3, top: 0.4, width: 0.4, lidDx: 0.07, lidDy: 0.08, angle: -0.1, pivotY: 0.56 };
+const TESLIM: KutuOlcusu = { left: 0.29, top: 0.42, width: 0.42, lidDx: 0.08, lidDy: 0.09, angle: 0.12, pivotY: 0.58 };
+
+function KapaliKutu({ w, h, olcu, bant }: P & { olcu: KutuOlcusu; bant: (k: Kutu) => ReactNode }) {
+  const { left, top, width, lidDx, lidDy, angle, pivotY } = olcu;
+  const x = left * w;
+  const y = top * h;
+  const bw = width * w;
+  const dx = lidDx * w;
+  const dy = lidDy * h;
+  return (
+    <G transform={`rotate(${deg(angle)} ${0.5 * w} ${pivotY * h})`}>
+      <Rect x={x} y={y} width={bw} height={0.32 * h} rx={0.02 * w} fill={C.govde} />
+      <Polygon points={pts([[x, y], [x + dx, y - dy], [x + bw + dx, y - dy], [x + bw, y]])} fill={C.aydinlik} />
+      {bant({ left: x, top: y, width: bw, lidDx: dx, lidDy: dy, cx: x + bw / 2 })}
+    </G>
+  );
+}
+
+function Cizgi({ from, to, width, color }: { from: [number, number]; to: [number, number]; width: number; color: string }) {
+  return <Line x1={from[0]} y1={from[1]} x2={to[0]} y2={to[1]} stroke={color} strokeWidth={width} strokeLinecap="round" />;
+}
+
 function YoldakiKutuCizim({ w, h }: P) {
-  const left = 0.3 * w;
-  const top = 0.4 * h;
-  const bw = 0.4 * w;
-  const right = left + bw;
-  const cx = left + bw / 2;
   return (
     <>
       <Bulutlar w={w} h={h} />
       <ZeminGolgesi w={w} h={h} y={0.8} genislik={0.42} />
-      <G transform={`rotate(${deg(-0.1)} ${0.5 * w} ${0.56 * h})`}>
-        <Rect x={left} y={top} width={bw} height={0.32 * h} rx={0.02 * w} fill={C.govde} />
-        <Polygon
-          points={pts([[left, top], [left + 0.07 * w, top - 0.08 * h], [right + 0.07 * w, top - 0.08 * h], [right, top]])}
-          fill={C.aydinlik}
-        />
-        <Rect x={cx - 0.035 * w} y={top} width={0.07 * w} height={0.32 * h} fill={C.bant} />
-      </G>
+      <KapaliKutu
+        w={w}
+        h={h}
+        olcu={YOLDAKI}
+        bant={(k) => <Rect x={k.cx - 0.035 * w} y={k.top} width={0.07 * w} height={0.32 * h} fill={C.bant} />}
+      />
       {[0, 1, 2].map((i) => (
-        <Line
+        <Cizgi
           key={i}
-          x1={0.08 * w}
-          y1={(0.45 + 0.09 * i) * h}
-          x2={(0.2 - 0.02 * i) * w}
-          y2={(0.45 + 0.09 * i) * h}
-          stroke={C.bantSoluk}
-          strokeWidth={0.016 * h}
-          strokeLinecap="round"
+          from={[0.08 * w, (0.45 + 0.09 * i) * h]}
+          to={[(0.2 - 0.02 * i) * w, (0.45 + 0.09 * i) * h]}
+          width={0.016 * h}
+          color={C.bantSoluk}
         />
       ))}
       <Igne cx={0.8 * w} cy={0.26 * h} r={0.085 * w} />
@@ -119,43 +153,35 @@ function YoldakiKutuCizim({ w, h }: P) {
   );
 }
 
+const PATLAMA: [number, number, number, number][] = [
+  [0.74, 0.22, 0.8, 0.15],
+  [0.83, 0.28, 0.9, 0.25],
+  [0.7, 0.32, 0.74, 0.3],
+];
+
 function TeslimKutuCizim({ w, h }: P) {
-  const left = 0.29 * w;
-  const top = 0.42 * h;
-  const bw = 0.42 * w;
-  const right = left + bw;
-  const cx = left + bw / 2;
-  const strokes: [number, number, number, number][] = [
-    [0.74, 0.22, 0.8, 0.15],
-    [0.83, 0.28, 0.9, 0.25],
-    [0.7, 0.32, 0.74, 0.3],
-  ];
   return (
     <>
       <Bulutlar w={w} h={h} />
       <ZeminGolgesi w={w} h={h} y={0.81} genislik={0.44} />
-      <G transform={`rotate(${deg(0.12)} ${0.5 * w} ${0.58 * h})`}>
-        <Rect x={left} y={top} width={bw} height={0.32 * h} rx={0.02 * w} fill={C.govde} />
-        <Polygon
-          points={pts([[left, top], [left + 0.08 * w, top - 0.09 * h], [right + 0.08 * w, top - 0.09 * h], [right, top]])}
-          fill={C.aydinlik}
-        />
-        <Polygon
-          points={pts([[cx - 0.03 * w, top], [cx + 0.05 * w, top - 0.09 * h], [cx + 0.11 * w, top - 0.09 * h], [cx + 0.03 * w, top]])}
-          fill={C.bant}
-        />
-      </G>
-      {strokes.map(([x1, y1, x2, y2], i) => (
-        <Line
-          key={i}
-          x1={x1 * w}
-          y1={y1 * h}
-          x2={x2 * w}
-          y2={y2 * h}
-          stroke={C.bant}
-          strokeWidth={0.018 * h}
-          strokeLinecap="round"
-        />
+      <KapaliKutu
+        w={w}
+        h={h}
+        olcu={TESLIM}
+        bant={(k) => (
+          <Polygon
+            points={pts([
+              [k.cx - 0.03 * w, k.top],
+              [k.cx + 0.05 * w, k.top - 0.09 * h],
+              [k.cx + 0.11 * w, k.top - 0.09 * h],
+              [k.cx + 0.03 * w, k.top],
+            ])}
+            fill={C.bant}
+          />
+        )}
+      />
+      {PATLAMA.map(([x1, y1, x2, y2], i) => (
+        <Cizgi key={i} from={[x1 * w, y1 * h]} to={[x2 * w, y2 * h]} width={0.018 * h} color={C.bant} />
       ))}
     </>
   );
