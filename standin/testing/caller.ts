@@ -1,3 +1,4 @@
+import { request as httpsRequest } from 'node:https';
 import { createStandin, type Standin } from '../server';
 
 export interface Answer {
@@ -41,4 +42,17 @@ export function standinForTests() {
       return String(a.body.data?.token);
     },
   };
+}
+
+/** A POST over https that trusts only the given certificate. */
+export function postTrusting(url: string, ca: string, body: unknown): Promise<{ status?: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { method: 'POST', ca, headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode, body: text }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
