@@ -20,7 +20,7 @@ function deps(over: Partial<StartUpDeps> & Pick<StartUpDeps, 'preferences' | 'se
   const controller = {} as CourierShiftController;
   const d: StartUpDeps = {
     settings: { defaultServerUrl: 'https://varsayilan.test', dealerLookupUrl: 'https://bayi.test' },
-    fetch: fakeFetch().fetchFn,
+    fetch: fakeFetch().fetch,
     clock: systemClock,
     firebase: { initialize: async () => void steps.push('firebase') },
     createLocationService: async () => {
