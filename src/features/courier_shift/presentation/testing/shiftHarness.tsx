@@ -37,6 +37,8 @@ export class FakeShiftRepository implements CourierRepository {
   /** What a shift start gives; the loaded state when not set. */
   startState: CourierShiftState | null = null;
   startError: Error | null = null;
+  /** Runs while a shift start is on its way (a poll arriving meanwhile). */
+  duringStart: (() => void) | null = null;
   /** Failures of the next correction requests. */
   requestError: Error | null = null;
   readonly sent: string[] = [];
@@ -53,6 +55,7 @@ export class FakeShiftRepository implements CourierRepository {
   }
   async startShift() {
     this.sent.push('startShift');
+    this.duringStart?.();
     if (this.startError) throw this.startError;
     return this.startState ?? this.state;
   }
