@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeTapFeedback } from '../../platform/fakes/tapFeedback';
 import { renderInTheme } from '../../testing/renderInTheme';
@@ -66,5 +66,28 @@ describe('PrimaryActionButton', () => {
     setup({ disabledReason: 'Konum izni gerekli' });
     expect(screen.queryByText('Konum izni gerekli')).toBeNull();
     expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+});
+
+describe('press scale', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const scaleNow = () => {
+    const style = Object.assign({}, ...[screen.getByTestId('eylem-olcek').props.style].flat(Infinity).filter(Boolean));
+    return (style.transform as { scale: number }[])[0].scale;
+  };
+
+  it.each([
+    [true, 0.97],
+    [false, 1],
+  ])('with animations %p a held button is drawn at %p', (motion, held) => {
+    renderInTheme(<PrimaryActionButton label="Al" onPress={() => {}} feedback={new FakeTapFeedback()} />, { motion });
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleNow()).toBeCloseTo(held);
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleNow()).toBeCloseTo(1);
   });
 });

@@ -114,7 +114,7 @@ export function PrimaryActionButton({
 
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <Animated.View style={{ transform: [{ scale }], opacity: active ? 1 : 0.45 }}>
+      <Animated.View testID="eylem-olcek" style={{ transform: [{ scale }], opacity: active ? 1 : 0.45 }}>
         <Pressable
           onPress={active ? press : undefined}
           onPressIn={active ? () => setPressed(true) : undefined}
