@@ -77,8 +77,7 @@ function HaritaSahnesi(props: CourierMapViewProps & { size: Size; background: nu
   const routeText = props.route.map((p) => `${p.lat},${p.lng}`).join(';');
   const layers = useMemo<MapStyleInput>(
     () => ({ tileUrl: tiles(), fadeMs: reduced ? 0 : TILE_FADE_MS, route: props.route, routeLook: ROUTE_LOOK }),
-    // The route is compared by value: callers build a new list on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Compared by value: callers build new lists on every render.
     [routeText, reduced],
   );
   const stopsText = drawableStops(props.stops).map((s) => s.hashCode).join('\n');
@@ -91,7 +90,6 @@ function HaritaSahnesi(props: CourierMapViewProps & { size: Size; background: nu
         height: MARKER_HEIGHT,
         content: <MapPin kind={s.kind} label={s.label} />,
       })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [stopsText],
   );
   return (
