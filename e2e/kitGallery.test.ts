@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, newAppPage, shot, startStandin, type RunningStandin } from './harness';
 
 // Tall enough for the whole gallery in one picture.
-const VIEWPORT = { width: 412, height: 4200 };
+const VIEWPORT = { width: 412, height: 2400 };
 
 describe('the kit gallery of the test build', () => {
   let server: RunningStandin;
