@@ -43,6 +43,7 @@ describe('the test build in the browser', () => {
     expect(loginReq.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(meReq.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(app.errors).toEqual([]);
+    expect(app.httpErrors).toEqual([expect.stringContaining('status of 401')]);
     await app.close();
   });
 });

@@ -59,6 +59,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
+  /** The browser's own lines for answers with an error status, which tests often ask for. */
+  httpErrors: string[];
   close(): Promise<void>;
 }
 
@@ -83,13 +85,16 @@ export async function newAppPage(browser: Browser, url: string, options: AppPage
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const httpErrors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() !== 'error') return;
+    if (m.text().startsWith('Failed to load resource: the server responded with a status of')) httpErrors.push(`${m.text()} ${m.location().url}`);
+    else errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await beforeLoad?.(page, context);
   await page.goto(url, { waitUntil: 'load' });
-  return { page, context, errors, close: () => context.close() };
+  return { page, context, errors, httpErrors, close: () => context.close() };
 }
 
 /** Writes artifacts/<name>.png (not committed). */
@@ -103,11 +108,11 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Calls a function that the test build put on window.__dovraTest. */
 export function callHook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([hook, hookArgs]) => {
-      const fn = window.__dovraTest?.[hook as string];
-      if (!fn) throw new Error(`no test hook ${String(hook)}`);
-      return fn(...(hookArgs as unknown[])) as T;
+    (call) => {
+      const fn = window.__dovraTest?.[call.name];
+      if (!fn) throw new Error(`no test hook ${call.name}`);
+      return fn(...call.args) as T;
     },
-    [name, args] as const,
+    { name, args },
   );
 }
