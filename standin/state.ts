@@ -212,7 +212,8 @@ export class StandinState {
     const t = this.now();
     const held = this.activeOrdersOf(courier.id);
     Object.assign(order, {
-      status: 'COURIER_ASSIGNED', deliveryStatus: 'heading_to_store', courierId: courier.id,
+      // No delivery status yet: a fresh assignment is what the app announces as new.
+      status: 'COURIER_ASSIGNED', deliveryStatus: undefined, courierId: courier.id,
       stopOrder: held.reduce((m, o) => Math.max(m, o.stopOrder), 0) + 1,
       assignedAt: t, readyAt: t + this.settings.prepMinutes * MINUTE,
       ackedAt: undefined, ackSource: undefined, atStoreAt: undefined,

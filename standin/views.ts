@@ -49,7 +49,7 @@ export function packageJson(s: StandinState, o: Order): Record<string, unknown> 
       kartTalepEdilebilir: false,
     },
     status: o.status,
-    deliveryStatus: o.status === 'COURIER_ASSIGNED' ? (o.deliveryStatus ?? 'heading_to_store') : null,
+    deliveryStatus: o.status === 'COURIER_ASSIGNED' ? (o.deliveryStatus ?? null) : null,
     stopOrder: o.stopOrder,
     assignedAt: o.assignedAt ?? null,
     readyAt: o.readyAt ?? null,
