@@ -1,10 +1,9 @@
-import type { ApiClient } from '../../../api/apiClient';
 import { ApiException } from '../../../api/apiException';
 import type { JsonMap } from '../../../models/admin/jsonReaders';
 import { systemClock, type Clock } from '../../../shared/clock';
 import { log } from '../../../shared/log';
 import { Notifier } from '../../../shared/notifier';
-import type { LocationService } from '../../../services/locationService';
+import type { AppState } from '../../../services/appState';
 import { ApiCourierRepository } from './apiCourierRepository';
 import type { PaymentType } from './courierPackage';
 import type { CourierRepository } from './courierRepository';
@@ -302,7 +301,7 @@ export class CourierShiftController extends Notifier {
 
 /** The shift controller of a courier session, over the app state's client and location service. */
 export function buildCourierShiftController(
-  appState: { readonly api: ApiClient; readonly location: Pick<LocationService, 'currentPosition'> },
+  appState: { readonly api: AppState['api']; readonly location: Pick<AppState['location'], 'currentPosition'> },
   clock: Clock = systemClock,
 ): CourierShiftController {
   const repository = new ApiCourierRepository(
