@@ -235,6 +235,15 @@ describe('daily summary', () => {
 
 describe('polling', () => {
   const watchInto = (states: CourierShiftState[]) => repo.watch().listen((s) => states.push(s));
+  /** /me answers only once the returned gate opens. */
+  const holdMe = () => {
+    const slow = gate();
+    server.on(ME, async () => {
+      await slow.promise;
+      return { data: { status: 'available' } };
+    });
+    return slow;
+  };
 
   it('polls at once and every 5 s while listened to, and stops with the last listener', async () => {
     const states: CourierShiftState[] = [];
@@ -292,11 +301,7 @@ describe('polling', () => {
   });
 
   it('skips a tick while a load is running', async () => {
-    const slow = gate();
-    server.on(ME, async () => {
-      await slow.promise;
-      return { data: { status: 'available' } };
-    });
+    const slow = holdMe();
     const states: CourierShiftState[] = [];
     watchInto(states);
     await jest.advanceTimersByTimeAsync(12_000);
@@ -354,11 +359,7 @@ describe('polling', () => {
   });
 
   it('after dispose, a load in flight emits nothing and no tick runs', async () => {
-    const slow = gate();
-    server.on(ME, async () => {
-      await slow.promise;
-      return { data: { status: 'available' } };
-    });
+    const slow = holdMe();
     const states: CourierShiftState[] = [];
     watchInto(states);
     await settle();

@@ -95,6 +95,11 @@ beforeEach(() => {
 });
 
 const acksSent = () => repo.calls.filter((c) => c.startsWith('ack '));
+/** A polled state, then time for the flush it starts. */
+const poll = async (pickups: string[]) => {
+  repo.push(stateWith(pickups));
+  await settle();
+};
 
 describe('loading', () => {
   it('flags loading while it runs and subscribes to the polling once', async () => {
@@ -203,25 +208,20 @@ describe('acknowledgements', () => {
       await controller.acknowledge(id);
     }
     repo.failOnce('ack b', fail('hâlâ yok'));
-    repo.push(stateWith(['a', 'b', 'c']));
-    await settle();
+    await poll(['a', 'b', 'c']);
     expect(acksSent().slice(3)).toEqual(['ack a auto', 'ack b auto']);
     expect(logged.at(-1)).toBe('bekleyen gördüm hâlâ gitmiyor: ApiException(500): hâlâ yok');
-    repo.push(stateWith(['a', 'b', 'c']));
-    await settle();
+    await poll(['a', 'b', 'c']);
     expect(acksSent().slice(5)).toEqual(['ack b auto', 'ack c auto']);
-    repo.push(stateWith(['a', 'b', 'c']));
-    await settle();
+    await poll(['a', 'b', 'c']);
     expect(acksSent()).toHaveLength(7);
   });
 
   it('keeps the human flag through retries', async () => {
     repo.failOnce('ack a', fail(), fail());
     await controller.acknowledge('a', { insanDokundu: true });
-    repo.push(stateWith(['a']));
-    await settle();
-    repo.push(stateWith(['a']));
-    await settle();
+    await poll(['a']);
+    await poll(['a']);
     expect(acksSent()).toEqual(['ack a courier', 'ack a courier', 'ack a courier']);
   });
 
@@ -240,10 +240,8 @@ describe('acknowledgements', () => {
   it('a flush that hits an unexpected error still allows later flushes', async () => {
     repo.failOnce('ack a', fail(), new TypeError('bug'));
     await controller.acknowledge('a');
-    repo.push(stateWith(['a']));
-    await settle();
-    repo.push(stateWith(['a']));
-    await settle();
+    await poll(['a']);
+    await poll(['a']);
     expect(acksSent()).toEqual(['ack a auto', 'ack a auto', 'ack a auto']);
   });
 
@@ -252,8 +250,7 @@ describe('acknowledgements', () => {
     repo.failOnce('ack b', fail());
     const r = await controller.duraktaGordum(['a', 'b']);
     expect([r.basarili, r.hatalar, r.tamam]).toEqual([2, [], true]);
-    repo.push(stateWith(['a', 'b']));
-    await settle();
+    await poll(['a', 'b']);
     expect(acksSent()).toEqual(['ack a courier', 'ack b courier', 'ack a courier', 'ack b courier']);
   });
 });
