@@ -1,22 +1,11 @@
-import type { Browser } from 'playwright-core';
 import type { HookResult } from '../src/testing/apiHooks';
-import { callHook, launchChromium, newAppPage, shot, startStandin, type RunningStandin } from './harness';
+import { browserSuite, callHook, newAppPage, shot } from './harness';
 
 describe('the test build in the browser', () => {
-  let server: RunningStandin;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = browserSuite();
 
   it('loads without a console error and exposes the test hooks', async () => {
-    const app = await newAppPage(browser, server.url);
+    const app = await newAppPage(suite.browser, suite.server.url);
     await app.page.waitForFunction(() => window.__dovraTest?.apiGet !== undefined);
     await shot(app.page, 'boot');
     expect(app.errors).toEqual([]);
@@ -24,9 +13,9 @@ describe('the test build in the browser', () => {
   });
 
   it("makes the page's ApiClient calls against the stand-in and decodes the answers", async () => {
-    const app = await newAppPage(browser, server.url);
+    const app = await newAppPage(suite.browser, suite.server.url);
     await app.page.waitForFunction(() => window.__dovraTest?.apiGet !== undefined);
-    await server.control.clearLog();
+    await suite.server.control.clearLog();
 
     const signedOut = await callHook<HookResult>(app.page, 'apiGet', '/api/courier/me');
     expect(signedOut).toEqual({ ok: false, message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.', statusCode: 401 });
@@ -36,7 +25,7 @@ describe('the test build in the browser', () => {
     const me = await callHook<HookResult>(app.page, 'apiGet', '/api/courier/me');
     expect(me).toMatchObject({ ok: true, data: { id: 'c1', full_name: 'Ahmet Yılmaz', status: 'offline' } });
 
-    const [first, loginReq, meReq] = await server.control.log();
+    const [first, loginReq, meReq] = await suite.server.control.log();
     expect(first.headers.authorization).toBeUndefined();
     expect(first.headers['content-type']).toBeUndefined();
     expect(loginReq).toMatchObject({ method: 'POST', path: '/api/auth/phone-login', body: { phone: '+905321234567', pin: '1234' } });

@@ -116,3 +116,20 @@ export function callHook<T = unknown>(page: Page, name: string, ...args: unknown
     { name, args },
   );
 }
+
+/**
+ * One stand-in and one browser for a test file: started before its first test,
+ * stopped after its last. Read `server` and `browser` inside the tests.
+ */
+export function browserSuite(options: Parameters<typeof startStandin>[0] = {}): { server: RunningStandin; browser: Browser } {
+  const suite = {} as { server: RunningStandin; browser: Browser };
+  beforeAll(async () => {
+    suite.server = await startStandin(options);
+    suite.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.stop();
+  });
+  return suite;
+}
