@@ -54,6 +54,7 @@ describe('login in the browser', () => {
   it('signs a courier in with a phone typed with a leading 0 and opens the courier root', async () => {
     const page = await open();
     await fill(page, '0 532 123 45 67', '1234');
+    await page.waitForTimeout(300); // the labels float up in 150 ms
     await shot(page, 'login-filled');
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
     await courierRoot(page).waitFor();

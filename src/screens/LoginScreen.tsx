@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { ApiException } from '../api/apiException';
 import { SessionRole, type ApiClient } from '../api/apiClient';
@@ -17,6 +17,7 @@ import { useDovraTheme } from '../theme/themeContext';
 import { AdminShell } from './admin/AdminShell';
 import { bagliMetni, DEALER_FAILED, e164, loginHatasi, PIN_MAX } from './login/loginForm';
 import { useLoginServices } from './login/loginServices';
+import { PrefixedInput } from './login/prefixedInput';
 import { TrPhoneFormatter } from './login/trPhoneFormatter';
 
 const PREFIX = '+90 ';
@@ -32,6 +33,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
   const initialCode = services.config.bayiKodu;
   const [phone, setPhone] = useState('');
   const [phoneCursor, setPhoneCursor] = useState<{ start: number; end: number } | undefined>();
+  const [phoneFocused, setPhoneFocused] = useState(false);
   const [pin, setPin] = useState('');
   const [code, setCode] = useState(initialCode);
   const [busy, setBusyState] = useState(false);
@@ -165,12 +167,10 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           autoComplete="tel"
           left={<TextInput.Icon icon="phone" />}
           testID="telefon"
-          render={(props) => (
-            <View style={styles.prefixRow}>
-              <Text style={[props.style, styles.prefix, { color: css(theme.textColor) }]}>{PREFIX}</Text>
-              <NativeTextInput {...props} style={[props.style, styles.afterPrefix]} />
-            </View>
-          )}
+          onFocus={() => setPhoneFocused(true)}
+          onBlur={() => setPhoneFocused(false)}
+          // Like the label, the prefix shows once the field is focused or filled.
+          render={(props) => <PrefixedInput {...props} prefix={phoneFocused || phone !== '' ? PREFIX : null} />}
         />
 
         <TextInput
@@ -221,9 +221,6 @@ const styles = StyleSheet.create({
   dealerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   status: { marginTop: 6, fontSize: 13 },
-  prefixRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  prefix: { flexGrow: 0, flexShrink: 0, paddingRight: 0, width: undefined },
-  afterPrefix: { flex: 1, paddingLeft: 0 },
   pin: { textAlign: 'center', fontSize: 22, letterSpacing: 8 },
   error: { marginTop: 12, textAlign: 'center', fontSize: 14 },
   primary: { marginTop: 20 },
