@@ -1,0 +1,102 @@
+import type { Browser } from 'playwright-core';
+import type { LoggedRequest } from '../standin/control/client';
+import { callHook, launchChromium, newAppPage, shot, startStandin, type AppPage, type RunningStandin } from './harness';
+
+const HERE = { latitude: 41.0082, longitude: 28.9784 };
+const LOCATION = '/api/courier/location';
+
+describe('location sharing in the browser build', () => {
+  let server: RunningStandin;
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    server = await startStandin();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  let stopReceiver = () => {};
+  afterEach(async () => {
+    stopReceiver();
+    await app?.close();
+  });
+
+  const posts = (path: string): Promise<LoggedRequest[]> => server.control.log({ path, method: 'POST' });
+
+  /** Waits (in real time) until the stand-in has seen `count` posts to `path`. */
+  async function untilPosts(path: string, count: number): Promise<LoggedRequest[]> {
+    for (let i = 0; i < 100; i++) {
+      const seen = await posts(path);
+      if (seen.length >= count) return seen;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return posts(path);
+  }
+
+  /** Waits a little and tells how many posts to `path` arrived in all. */
+  async function settled(path: string): Promise<number> {
+    await new Promise((r) => setTimeout(r, 300));
+    return (await posts(path)).length;
+  }
+
+  it('posts the position about every 8 s while standing still, the battery at start, and nothing after sign-out', async () => {
+    const start = new Date('2025-05-05T09:00:00+03:00').getTime();
+    app = await newAppPage(browser, server.url, {
+      permissions: ['geolocation'],
+      geolocation: HERE,
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: start });
+        await page.clock.pauseAt(start + 1000);
+      },
+    });
+    const { page, context } = app;
+    // Like a phone's receiver, the emulated one keeps reporting the same spot;
+    // the browser answers a request for a fresh fix only with a new report.
+    const receiver = setInterval(() => void context.setGeolocation(HERE).catch(() => undefined), 200);
+    stopReceiver = () => clearInterval(receiver);
+    await page.waitForFunction(() => window.__dovraTest?.appSignIn !== undefined);
+    await server.control.clearLog();
+
+    await callHook(page, 'appSignIn', '+905321234567', '1234');
+    expect(await callHook(page, 'appSnapshot')).toMatchObject({ courier: { id: 'c1' }, sharing: true });
+
+    const battery = await untilPosts('/api/courier/battery', 1);
+    expect(battery[0].headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(battery[0].body).toEqual({ battery: expect.any(Number), charging: expect.any(Boolean) });
+
+    const first = await untilPosts(LOCATION, 1);
+    expect(first[0].body).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
+    expect(first[0].headers.authorization).toBe(battery[0].headers.authorization);
+
+    // Standing still: each 8-second tick posts one fresh fix, nothing in between.
+    let seen = await settled(LOCATION);
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(7900);
+      expect(await settled(LOCATION)).toBe(seen);
+      await page.clock.runFor(100);
+      await untilPosts(LOCATION, seen + 1);
+      expect(await settled(LOCATION)).toBe(seen + 1);
+      seen++;
+    }
+    const trail = await server.control.trail('c1');
+    expect(trail.length).toBe(seen);
+    expect(trail.every((p) => p.lat === HERE.latitude && p.lng === HERE.longitude)).toBe(true);
+    // The token stays in the secure store (session storage): not in the URL, the data store or the preferences.
+    const token = String(battery[0].headers.authorization).slice('Bearer '.length);
+    expect(page.url()).not.toContain(token);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
+    await shot(page, 'location-sharing');
+
+    await callHook(page, 'appSignOut');
+    expect(await callHook(page, 'appSnapshot')).toMatchObject({ courier: null, sharing: false });
+    await server.control.clearLog();
+    await page.clock.runFor(60000);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await posts(LOCATION)).toEqual([]);
+    expect(await posts('/api/courier/battery')).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
