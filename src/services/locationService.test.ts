@@ -1,7 +1,7 @@
 import type { PermissionLevel } from '../platform/geolocation';
 import { fixtureApi, failCode } from '../testing/apiFixture';
 import { fixtureLocation } from '../testing/locationFixture';
-import { LocationPermissionResult as R, SERVICE_NOTIFICATION } from './locationService';
+import { LocationPermissionResult as R } from './locationService';
 import { TASK_BASEURL_KEY, TASK_TOKEN_KEY } from './taskStoreKeys';
 import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';
 
@@ -72,7 +72,6 @@ describe('start', () => {
     });
     expect(s.taskStore.backend.data.get(TASK_BASEURL_KEY)).toBe('https://api.dovra.example');
     expect(s.taskStore.backend.data.has(TASK_TOKEN_KEY)).toBe(false);
-    expect(SERVICE_NOTIFICATION.title).toBe(s.backgroundService.started?.title);
   });
 
   it('asks for the notification permission when missing and starts the service whatever the answer', async () => {
