@@ -82,7 +82,7 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
+    <View testID="kurye-kabugu" style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
       <StatusBar translucent backgroundColor="transparent" barStyle={dv.koyu ? 'light-content' : 'dark-content'} />
       <View style={{ height: insets.top }} />
       <BeklemeUyarisi paket={state.nudgePackageAt(new Date(clock.now()))} onPress={() => onTab(1)} clock={clock} />
