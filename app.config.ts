@@ -29,7 +29,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
-    package: 'app.dovra.kurye',
+    package: 'com.dovra.courier',
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
