@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AppTheme } from '../src/theme/appTheme';
-import { launchChromium, newAppPage, shot, startStandin, type AppPage, type RunningStandin } from './harness';
+import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 
 const LOGIN_PATH = '/api/auth/phone-login';
 
@@ -23,30 +23,21 @@ async function signIn(page: Page, phone: string, pin: string) {
 const courierRoot = (page: Page) => page.getByText(/^(CourierApp|Vardiyayı Başlat|Vardiyayı başlat)$/).first();
 
 describe('login in the browser', () => {
-  let server: RunningStandin;
-  let browser: Browser;
+  const suite = browserSuite();
   let app: AppPage | null = null;
 
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-  });
   beforeEach(async () => {
-    await server.control.reset();
-    await server.control.secondDealer().reset();
-    await server.control.clearLog();
+    await suite.server.control.reset();
+    await suite.server.control.secondDealer().reset();
+    await suite.server.control.clearLog();
   });
   afterEach(async () => {
     await app?.close();
     app = null;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    app = await newAppPage(browser, server.url, { colorScheme });
+    app = await newAppPage(suite.browser, suite.server.url, { colorScheme });
     await app.page.getByText('Dovra Kurye').waitFor();
     return app.page;
   }
@@ -58,7 +49,7 @@ describe('login in the browser', () => {
     await shot(page, 'login-filled');
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
     await courierRoot(page).waitFor();
-    const [login] = await server.control.log({ path: LOGIN_PATH });
+    const [login] = await suite.server.control.log({ path: LOGIN_PATH });
     expect(login.body).toEqual({ phone: '+905321234567', pin: '1234' });
     expect(app!.errors).toEqual([]);
   });
@@ -67,7 +58,7 @@ describe('login in the browser', () => {
     const page = await open();
     await signIn(page, '432 123 45 67', '1234');
     await page.getByText('Telefonu 5 ile başlayan 10 hane olarak gir (ör. 532 123 45 67).').waitFor();
-    expect(await server.control.log({ path: LOGIN_PATH })).toEqual([]);
+    expect(await suite.server.control.log({ path: LOGIN_PATH })).toEqual([]);
   });
 
   it("shows the server's text for a wrong PIN and keeps the fields", async () => {
@@ -83,14 +74,14 @@ describe('login in the browser', () => {
     await page.getByTestId('bayi-kodu').fill(' Ikinci-Bayi ');
     await page.getByRole('button', { name: 'Bağlan' }).click();
     await page.getByText('Bağlı: İkinci Bayi').waitFor();
-    await server.control.secondDealer().clearLog();
+    await suite.server.control.secondDealer().clearLog();
     await signIn(page, '532 123 45 67', '1234');
     await courierRoot(page).waitFor();
-    const [lookup] = await server.control.log({ path: '/api/bayi/coz' });
+    const [lookup] = await suite.server.control.log({ path: '/api/bayi/coz' });
     expect(lookup.query).toContain('kod=ikinci-bayi');
-    const second = await server.control.secondDealer().log({ path: LOGIN_PATH });
+    const second = await suite.server.control.secondDealer().log({ path: LOGIN_PATH });
     expect(second.map((l) => l.body)).toEqual([{ phone: '+905321234567', pin: '1234' }]);
-    expect(await server.control.log({ path: LOGIN_PATH })).toEqual([]);
+    expect(await suite.server.control.log({ path: LOGIN_PATH })).toEqual([]);
   });
 
   it('says so when the dealer code is unknown', async () => {

@@ -1,25 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { callHook, launchChromium, newAppPage, shot, startStandin, type RunningStandin } from './harness';
+import { browserSuite, callHook, newAppPage, shot } from './harness';
 import type { SetupAnswers } from '../src/testing/setupHealthHooks';
 
 const ORANGE = 'Bazı izinler eksik — kırmızıları düzelt ki teslimat sırasında kopmasın.';
 const GREEN = 'Her şey hazır — konumun arka planda kesintisiz akar. 🟢';
 
 describe('setup-health page in the browser', () => {
-  let server: RunningStandin;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = browserSuite();
 
   async function openWith(answers: SetupAnswers) {
-    const app = await newAppPage(browser, server.url);
+    const app = await newAppPage(suite.browser, suite.server.url);
     await app.page.waitForFunction(() => window.__dovraTest?.openSetupHealth !== undefined);
     await app.page.getByText('Dovra Kurye').waitFor();
     await callHook(app.page, 'openSetupHealth', answers);
