@@ -111,7 +111,9 @@ function lock(path) {
 /**
  * Exports the web build into outDir unless it is already there and newer than
  * every source. Builds beside it and swaps it in, so a suite still serving the
- * old export never sees a half-written one; one build at a time.
+ * old export never sees a half-written one. One build at a time, each with a
+ * clear bundler cache: the cache keeps the build settings of the previous
+ * build, which would give the demo the test build's hooks.
  */
 export function exportWeb(outDir, { testHooks }) {
   const dir = join(ROOT, outDir);
@@ -124,13 +126,14 @@ export function exportWeb(outDir, { testHooks }) {
     }
   };
   if (fresh()) return dir;
-  const unlock = lock(`${dir}.lock`);
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  const unlock = lock(join(ROOT, '.tmp', 'web-export.lock'));
   try {
     if (fresh()) return dir;
     const inputs = newestInput();
     const next = `${dir}.next-${process.pid}`;
     console.log(`Exporting the web build into ${outDir}/…`);
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], { env: sameOriginEnv(testHooks) });
+    const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next], { env: sameOriginEnv(testHooks) });
     if (status !== 0) {
       rmSync(next, { recursive: true, force: true });
       throw new Error('web export failed');
