@@ -5,3 +5,10 @@ if (process.env.TZ !== 'Europe/Istanbul') {
 
 // The map library has no jest build: every suite gets the plain-View fake of our map component.
 jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));
+
+// Icon fonts count as loaded, so icon components don't update state after a test ends.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));

@@ -9,12 +9,6 @@ import { DovraThemeProvider } from '../theme/DovraThemeProvider';
 import type { ThemeData } from '../theme/themeData';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export const testKit: KitOrtami = { sunucuTabani: () => 'https://api.test', destekNumarasi: '0850 111 22 33' };
