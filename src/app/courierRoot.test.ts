@@ -54,6 +54,7 @@ function build({
   const dialogs: string[] = [];
   const snacks: string[] = [];
   const location = {
+    start: jest.fn(async () => {}),
     hasBackgroundPermission: jest.fn(async () => background),
     ensurePermission: jest.fn(async () => {
       calls.push('ensurePermission');
@@ -68,6 +69,7 @@ function build({
     }),
   };
   const appState = {
+    courier: { id: 'c1', name: 'Ayşe' } as unknown,
     location,
     syncMe: jest.fn(async () => {
       calls.push('syncMe');
@@ -180,6 +182,17 @@ describe('CourierRoot start', () => {
     t.pending.forEach((r) => r(false));
     await settle();
     expect(t.location.promptBatteryOptimization).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [LocationPermissionResult.granted, 1],
+    [LocationPermissionResult.grantedWhileInUse, 1],
+    [LocationPermissionResult.denied, 0],
+    [LocationPermissionResult.serviceDisabled, 0],
+  ])('after the disclosure, permission %s starts sharing %i time(s) at once', async (permission, starts) => {
+    const t = build({ answers: [true, false], permission });
+    await t.root.afterFirstFrame();
+    expect(t.location.start).toHaveBeenCalledTimes(starts);
   });
 
   it('a declined disclosure is shown again when the shift opens', async () => {

@@ -8,7 +8,9 @@ import { PushNav } from '../services/pushService';
 /** What the root needs of the app state (one per process). */
 export interface RootAppState {
   syncMe(): Promise<void>;
+  readonly courier: unknown;
   location: {
+    start(): Promise<void>;
     hasBackgroundPermission(): Promise<boolean>;
     ensurePermission(): Promise<LocationPermissionResult>;
     isBatteryOptimizationIgnored(): Promise<boolean>;
@@ -162,8 +164,10 @@ export class CourierRoot extends Notifier {
     if (this.mounted) {
       switch (result) {
         case LocationPermissionResult.granted:
+          this.paylasimiBaslat();
           break;
         case LocationPermissionResult.grantedWhileInUse:
+          this.paylasimiBaslat();
           await this.herZamanUyarisi();
           break;
         case LocationPermissionResult.denied:
@@ -176,6 +180,13 @@ export class CourierRoot extends Notifier {
       }
     }
     await this.pilMuafiyeti(false);
+  }
+
+  // Background starts only check the permission, so a fresh grant starts sharing here
+  // instead of waiting for the next resync.
+  private paylasimiBaslat(): void {
+    const { appState } = this.deps;
+    if (appState.courier) this.background(appState.location.start());
   }
 
   private async primingGoster(): Promise<boolean> {

@@ -107,10 +107,8 @@ describe('start', () => {
     expect(s.backgroundService.calls.filter((c) => c !== 'configure')).toEqual(['start']);
   });
 
-  it('two starts that overlap in the permission flow start one timer and one service', async () => {
+  it('two starts that overlap in the permission check start one timer and one service', async () => {
     const s = await setup();
-    s.geolocation.permission = 'denied';
-    s.geolocation.requestAnswers = ['always'];
     await Promise.all([s.location.start(), s.location.start()]);
     expect(s.backgroundService.count('start') + s.backgroundService.count('restart')).toBe(1);
     await jest.advanceTimersByTimeAsync(45000);
@@ -125,14 +123,16 @@ describe('start', () => {
     expect(s.backgroundService.count('start')).toBe(0);
   });
 
+  // A start only checks: the first system prompt comes from the courier's disclosure.
   it.each([
-    ['denied', 'denied', ['denied'], 'LocationPermissionResult.denied'],
-    ['denied forever', 'deniedForever', [], 'LocationPermissionResult.deniedForever'],
-  ] as const)('stays off when the permission is %s', async (_n, level, answers, text) => {
+    ['denied', 'denied', 'LocationPermissionResult.denied'],
+    ['denied forever', 'deniedForever', 'LocationPermissionResult.deniedForever'],
+  ] as const)('stays off without prompting when the permission is %s', async (_n, level, text) => {
     const s = await setup();
     s.geolocation.permission = level;
-    s.geolocation.requestAnswers = [...answers];
+    s.geolocation.requestAnswers = ['always'];
     await s.location.start();
+    expect(s.geolocation.calls.request).toBe(0);
     expect(s.location.running).toBe(false);
     expect(logs).toContain('Konum izni yok: ' + text);
     expect(s.net.requests).toHaveLength(0);
@@ -146,11 +146,12 @@ describe('start', () => {
     expect(logs).toContain('Konum izni yok: LocationPermissionResult.serviceDisabled');
   });
 
-  it('starts with a permission for use only while the app is in use', async () => {
+  it('starts with a permission for use only while the app is in use, without asking to raise it', async () => {
     const s = await setup();
     s.geolocation.permission = 'whileInUse';
-    s.geolocation.requestAnswers = ['whileInUse'];
+    s.geolocation.requestAnswers = ['always'];
     await s.location.start();
+    expect(s.geolocation.calls.request).toBe(0);
     expect(s.location.running).toBe(true);
   });
 
@@ -169,7 +170,6 @@ describe('start', () => {
   it('a stop during the permission flow leaves nothing started; a later start works', async () => {
     const s = await setup();
     s.geolocation.permission = 'hang';
-    s.geolocation.requestAnswers = ['always'];
     const first = s.location.start();
     await s.location.stop();
     await jest.advanceTimersByTimeAsync(5000);
@@ -177,6 +177,7 @@ describe('start', () => {
     expect(s.location.running).toBe(false);
     expect(s.sent(BATTERY)).toHaveLength(0);
     expect(s.backgroundService.count('start')).toBe(0);
+    s.geolocation.permission = 'always';
     await s.location.start();
     expect(s.backgroundService.count('start')).toBe(1);
   });

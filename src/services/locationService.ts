@@ -2,7 +2,7 @@ import type { ApiClient } from '../api/apiClient';
 import type { AppConfig } from '../config/appConfig';
 import type { BackgroundService } from '../platform/backgroundService';
 import type { Battery } from '../platform/battery';
-import type { Geolocation, Position } from '../platform/geolocation';
+import type { Geolocation, PermissionLevel, Position } from '../platform/geolocation';
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { NotificationPermission } from '../platform/notificationPermission';
 import type { TaskDataStore } from '../platform/taskStore';
@@ -30,6 +30,19 @@ export const SERVICE_NOTIFICATION = {
   title: 'Dovra Kurye — konum paylaşımı açık',
   text: 'Oturumun açık; çıkış yapınca durur.',
 } as const;
+
+function resultOf(level: PermissionLevel): LocationPermissionResult {
+  switch (level) {
+    case 'always':
+      return LocationPermissionResult.granted;
+    case 'whileInUse':
+      return LocationPermissionResult.grantedWhileInUse;
+    case 'deniedForever':
+      return LocationPermissionResult.deniedForever;
+    default:
+      return LocationPermissionResult.denied;
+  }
+}
 
 const TASK_REPEAT_MS = 8000;
 const BATTERY_EVERY_MS = 45000;
@@ -82,7 +95,8 @@ export class LocationService {
   private async startOnce(epoch: number): Promise<void> {
     const current = () => epoch === this.epoch;
     try {
-      const permission = await this.ensurePermission();
+      // Only a check: the first system prompt belongs to the courier root's disclosure.
+      const permission = await this.checkPermission();
       if (!current()) return;
       if (
         permission !== LocationPermissionResult.granted &&
@@ -140,17 +154,17 @@ export class LocationService {
     }
   }
 
+  /** The service state and the permission as they are, without prompting. */
+  async checkPermission(): Promise<LocationPermissionResult> {
+    const level = await this.serviceAndLevel();
+    if (level === 'serviceDisabled') return LocationPermissionResult.serviceDisabled;
+    return resultOf(level);
+  }
+
   async ensurePermission(): Promise<LocationPermissionResult> {
-    const { geolocation: geo, clock } = this.deps;
-    const on = await withTimeout(geo.isServiceEnabled(), PERMISSION_WAIT_MS, clock).catch((e) => {
-      if (e instanceof TimeoutError) return true;
-      throw e;
-    });
-    if (!on) return LocationPermissionResult.serviceDisabled;
-    let level = await withTimeout(geo.checkPermission(), PERMISSION_WAIT_MS, clock).catch((e) => {
-      if (e instanceof TimeoutError) return 'denied' as const;
-      throw e;
-    });
+    const geo = this.deps.geolocation;
+    let level = await this.serviceAndLevel();
+    if (level === 'serviceDisabled') return LocationPermissionResult.serviceDisabled;
     if (level === 'denied') level = await geo.requestPermission();
     if (level === 'deniedForever') return LocationPermissionResult.deniedForever;
     if (level === 'denied') return LocationPermissionResult.denied;
@@ -159,6 +173,19 @@ export class LocationService {
       return raised === 'always' ? LocationPermissionResult.granted : LocationPermissionResult.grantedWhileInUse;
     }
     return LocationPermissionResult.granted;
+  }
+
+  private async serviceAndLevel(): Promise<PermissionLevel | 'serviceDisabled'> {
+    const { geolocation: geo, clock } = this.deps;
+    const on = await withTimeout(geo.isServiceEnabled(), PERMISSION_WAIT_MS, clock).catch((e) => {
+      if (e instanceof TimeoutError) return true;
+      throw e;
+    });
+    if (!on) return 'serviceDisabled';
+    return withTimeout(geo.checkPermission(), PERMISSION_WAIT_MS, clock).catch((e) => {
+      if (e instanceof TimeoutError) return 'denied' as const;
+      throw e;
+    });
   }
 
   /** True only when the location may be used at all times. */
