@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/apiClient';
 import { asText } from '../models/admin/jsonReaders';
-import type { Haptics } from '../platform/haptics';
+import type { HeavyPulse } from '../platform/haptics';
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { PushMessage, PushMessaging } from '../platform/push';
 import type { Clock } from '../shared/clock';
@@ -22,7 +22,7 @@ export interface PushAction {
 
 export interface PushServiceDeps {
   push: PushMessaging;
-  haptics: Haptics;
+  haptics: HeavyPulse;
   nativeChannels: NativeChannels;
   clock: Clock;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DovraTheme } from '../../app/theme/dovraTheme';
-import { FakeTapFeedback } from '../../platform/fakes/tapFeedback';
+import { FakeHaptics } from '../../platform/fakes/haptics';
 import { renderInTheme } from '../../testing/renderInTheme';
 import { css } from '../../theme/colors';
 import { DovraRenkler } from '../../theme/dovraRenkler';
@@ -9,7 +9,7 @@ import { CourierBottomNavigation, rozetMetni, rozetYaziRengi } from './CourierBo
 
 function setup(props: Partial<React.ComponentProps<typeof CourierBottomNavigation>> = {}, dark = false) {
   const onSelect = jest.fn();
-  const feedback = new FakeTapFeedback();
+  const feedback = new FakeHaptics();
   renderInTheme(<CourierBottomNavigation selectedIndex={0} onSelect={onSelect} feedback={feedback} {...props} />, {
     theme: dark ? DovraTheme.kuryeKoyu() : DovraTheme.acik(),
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tapFeedback, type TapFeedback } from '../../platform/tapFeedback';
+import { haptics, type TapFeedback } from '../../platform/haptics';
 import { Marka } from '../../theme/brandColors';
 import { css, isLightFill } from '../../theme/colors';
 import { useDv } from '../../theme/themeContext';
@@ -51,7 +51,7 @@ export function CourierBottomNavigation({
   onSelect,
   counts = {},
   highlightDelivered = false,
-  feedback = tapFeedback,
+  feedback = haptics,
 }: CourierBottomNavigationProps) {
   const dv = useDv();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeTapFeedback } from '../../platform/fakes/tapFeedback';
+import { FakeHaptics } from '../../platform/fakes/haptics';
 import { renderInTheme } from '../../testing/renderInTheme';
 import { ActionTone, PrimaryActionButton, eylemErisimEtiketi } from './PrimaryActionButton';
 
@@ -22,7 +22,7 @@ describe('action button accessibility label', () => {
 describe('PrimaryActionButton', () => {
   const setup = (props: Partial<React.ComponentProps<typeof PrimaryActionButton>> = {}) => {
     const onPress = jest.fn();
-    const feedback = new FakeTapFeedback();
+    const feedback = new FakeHaptics();
     renderInTheme(<PrimaryActionButton label="Vardiyayı başlat" onPress={onPress} feedback={feedback} {...props} />);
     return { onPress, feedback, button: screen.getByRole('button') };
   };
@@ -82,7 +82,7 @@ describe('press scale', () => {
     [true, 0.97],
     [false, 1],
   ])('with animations %p a held button is drawn at %p', (motion, held) => {
-    renderInTheme(<PrimaryActionButton label="Al" onPress={() => {}} feedback={new FakeTapFeedback()} />, { motion });
+    renderInTheme(<PrimaryActionButton label="Al" onPress={() => {}} feedback={new FakeHaptics()} />, { motion });
     fireEvent(screen.getByRole('button'), 'pressIn');
     act(() => jest.advanceTimersByTime(200));
     expect(scaleNow()).toBeCloseTo(held);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { useReducedMotion } from '../../platform/reducedMotion';
-import { tapFeedback, type TapFeedback } from '../../platform/tapFeedback';
+import { haptics, type TapFeedback } from '../../platform/haptics';
 import { Marka } from '../../theme/brandColors';
 import { at, css, type Argb } from '../../theme/colors';
 import type { DovraRenkler } from '../../theme/dovraRenkler';
@@ -76,7 +76,7 @@ export function PrimaryActionButton({
   enabled = true,
   disabledReason,
   accessibilityLabel,
-  feedback = tapFeedback,
+  feedback = haptics,
 }: PrimaryActionButtonProps) {
   const dv = useDv();
   const reduced = useReducedMotion();

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics as platformHaptics, type Haptics } from '../../../../platform/haptics';
+import { haptics as platformHaptics, type HeavyPulse } from '../../../../platform/haptics';
 import { type Clock, systemClock } from '../../../../shared/clock';
 import { log } from '../../../../shared/log';
 import { Marka } from '../../../../theme/brandColors';
@@ -20,7 +20,7 @@ export interface BeklemeUyarisiProps {
   paket: BeklenenPaket | null;
   onPress: () => void;
   clock?: Clock;
-  haptics?: Haptics;
+  haptics?: HeavyPulse;
 }
 
 /** The strip that tells the courier a business has been waiting; it re-reads the time every 20 s. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FakeTapFeedback } from '../../../../platform/fakes/tapFeedback';
+import { FakeHaptics } from '../../../../platform/fakes/haptics';
 import { ReducedMotionContext } from '../../../../platform/reducedMotion';
 import { CourierPackage, PaymentType, type CourierPackageFields } from '../../data/courierPackage';
 import { NewPackagePanel, duyuruEtiketi } from './NewPackagePanel';
@@ -21,7 +21,7 @@ const paket = (over: Partial<CourierPackageFields> = {}) =>
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 function setup(p = paket(), { withCall = true, reduced = false } = {}) {
-  const feedback = new FakeTapFeedback();
+  const feedback = new FakeHaptics();
   const calls: string[] = [];
   const cb = (name: string) => () => calls.push(name);
   const store = { get: () => reduced, subscribe: () => () => {} };

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tapFeedback, type TapFeedback } from '../../../../platform/tapFeedback';
+import { haptics, type TapFeedback } from '../../../../platform/haptics';
 import { useReducedMotion } from '../../../../platform/reducedMotion';
 import { at, css } from '../../../../theme/colors';
 import { Marka } from '../../../../theme/brandColors';
@@ -45,7 +45,7 @@ export function NewPackagePanel({
   onSeen,
   onOpen,
   onCallCustomer,
-  feedback = tapFeedback,
+  feedback = haptics,
 }: NewPackagePanelProps) {
   const dv = useDv();
   const reduced = useReducedMotion();
