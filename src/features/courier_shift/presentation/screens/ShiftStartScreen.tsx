@@ -11,7 +11,7 @@ import { alphaBlend, at, css } from '../../../../theme/colors';
 import { useDv } from '../../../../theme/themeContext';
 import type { CourierShiftController } from '../../data/courierShiftController';
 import { useTabActive } from '../tabActive';
-import { HalkaGostergesi } from '../widgets/HalkaGostergesi';
+import { HalkaGostergesi } from '../../../../shared/widgets/HalkaGostergesi';
 
 export const SURUM_SATIRI = 'Sürüm 1.5.9 (64)';
 

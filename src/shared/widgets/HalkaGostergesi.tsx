@@ -1,24 +1,29 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { css, type Argb } from '../../../../theme/colors';
+import { css, type Argb } from '../../theme/colors';
 
 /**
- * A circular progress ring: an arc turning on its track, or a still arc at
- * 22 % when animations are reduced (or the ring is on a hidden tab).
+ * A circular progress ring: an arc (`arc`, a fraction of the circle, starting at the top) turning once a
+ * second on its track, or standing still when animations are reduced or the ring is on a hidden tab.
  */
 export function HalkaGostergesi({
   size,
   stroke,
   color,
   track,
+  arc = 0.22,
   still,
+  testID,
 }: {
   size: number;
   stroke: number;
   color: Argb;
-  track: Argb;
+  /** No track circle when left out. */
+  track?: Argb;
+  arc?: number;
   still: boolean;
+  testID?: string;
 }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -36,12 +41,13 @@ export function HalkaGostergesi({
 
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
-  const arc = circumference * 0.22;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View testID={testID} style={{ width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={css(track)} strokeWidth={stroke} fill="none" />
+        {track !== undefined && (
+          <Circle cx={size / 2} cy={size / 2} r={r} stroke={css(track)} strokeWidth={stroke} fill="none" />
+        )}
         <Circle
           cx={size / 2}
           cy={size / 2}
@@ -50,7 +56,7 @@ export function HalkaGostergesi({
           strokeWidth={stroke}
           fill="none"
           strokeLinecap="round"
-          strokeDasharray={`${arc} ${circumference - arc}`}
+          strokeDasharray={`${circumference * arc} ${circumference}`}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>
