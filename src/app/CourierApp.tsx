@@ -7,11 +7,9 @@ import { ShiftStartScreen } from '../features/courier_shift/presentation/screens
 import { CourierMenuButton } from '../features/courier_shift/presentation/widgets/CourierMenuButton';
 import { StubProofCameraService, type ProofCameraService } from '../features/delivery/proofCamera';
 import { geolocation } from '../platform/geolocation';
-import { haptics } from '../platform/haptics';
-import { nativeChannels } from '../platform/nativeChannels';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { AppState } from '../services/appState';
-import { PushService } from '../services/pushService';
+import { createPushService } from '../services/createPushService';
 import { systemClock, type Clock } from '../shared/clock';
 import { useHosts, type Hosts } from '../shared/hosts/hostsContext';
 import { log } from '../shared/log';
@@ -27,13 +25,6 @@ export interface CourierAppProps {
   lifecycle?: AppLifecycle;
   makePush?: CourierRootDeps['makePush'];
   openAppSettings?: () => Promise<void>;
-}
-
-// The messaging library wakes its native module on import: load it only when a
-// real root runs, so screens that merely reference this root stay importable in tests.
-function platformPushDeps(clock: Clock) {
-  const { pushMessaging } = require('../platform/push') as typeof import('../platform/push');
-  return { push: pushMessaging, haptics, nativeChannels, clock };
 }
 
 function rootUi(hosts: () => Hosts, openAppSettings: () => Promise<void>): RootUi {
@@ -73,7 +64,7 @@ export function CourierApp({
         clock,
         ui: rootUi(() => hostsRef.current, openAppSettings),
         makePush:
-          makePush ?? ((onNav) => new PushService(appState.api, onNav, platformPushDeps(clock))),
+          makePush ?? ((onNav) => createPushService(appState.api, onNav, clock)),
       }),
   );
   useNotifier(root);

@@ -1,11 +1,15 @@
 import type { ApiClient } from '../api/apiClient';
 import { haptics } from '../platform/haptics';
 import { nativeChannels } from '../platform/nativeChannels';
-import { pushMessaging } from '../platform/push';
-import { systemClock } from '../shared/clock';
+import { systemClock, type Clock } from '../shared/clock';
 import { PushService, type PushNav } from './pushService';
 
-/** A screen's push service on the device's own modules. */
-export function createPushService(api: ApiClient, onNav: (nav: PushNav) => void): PushService {
-  return new PushService(api, onNav, { push: pushMessaging, haptics, nativeChannels, clock: systemClock });
+/**
+ * A push service on the device's own modules. The messaging library wakes its native module on import:
+ * it is loaded only here, when a real root asks for one, so modules that merely reference this stay
+ * importable in tests.
+ */
+export function createPushService(api: ApiClient, onNav: (nav: PushNav) => void, clock: Clock = systemClock): PushService {
+  const { pushMessaging } = require('../platform/push') as typeof import('../platform/push');
+  return new PushService(api, onNav, { push: pushMessaging, haptics, nativeChannels, clock });
 }
