@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
-import { settingsFromExtra } from './settingsFromExtra';
+import { appManifest, type AppManifest } from '../platform/appManifest';
+import { resolveSameOrigin, settingsFromExtra } from './settingsFromExtra';
 
 /** Values fixed when the app is built (see app.config.ts). */
 export interface BuildSettings {
@@ -16,6 +16,9 @@ export interface BuildSettings {
   testHooks: boolean;
 }
 
-export function readBuildSettings(): BuildSettings {
-  return settingsFromExtra(Constants.expoConfig?.extra);
+/** The browser builds may write "same-origin" addresses: they become the page's origin. */
+export function readBuildSettings(manifest: AppManifest = appManifest): BuildSettings {
+  const settings = settingsFromExtra(manifest.extra());
+  const origin = manifest.origin();
+  return origin === null ? settings : resolveSameOrigin(settings, origin);
 }

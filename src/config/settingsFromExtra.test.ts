@@ -1,3 +1,5 @@
+import { fakeAppManifest } from '../platform/fakes/appManifest';
+import { readBuildSettings } from './buildSettings';
 import { resolveSameOrigin, settingsFromExtra } from './settingsFromExtra';
 
 describe('build settings', () => {
@@ -17,5 +19,13 @@ describe('build settings', () => {
     const r = resolveSameOrigin(s, 'http://127.0.0.1:4100');
     expect([r.defaultServerUrl, r.dealerLookupUrl, r.mapTileTemplate]).toEqual([expected, expected, expected]);
     expect(r.supportPhoneDisplay).toBe('same-origin');
+  });
+
+  it.each([
+    [null, 'same-origin'],
+    ['http://127.0.0.1:4100', 'http://127.0.0.1:4100'],
+  ])('only a build loaded from a page (origin %s) resolves same-origin addresses', (origin, expected) => {
+    const manifest = fakeAppManifest({ buildSettings: { defaultServerUrl: 'same-origin' } }, origin);
+    expect(readBuildSettings(manifest).defaultServerUrl).toBe(expected);
   });
 });
