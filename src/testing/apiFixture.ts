@@ -1,7 +1,7 @@
 import { ApiClient } from '../api/apiClient';
 import { AppConfig } from '../config/appConfig';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
-import { systemClock } from '../shared/clock';
+import { systemClock, type Clock } from '../shared/clock';
 import type { Fetch } from '../shared/timedFetch';
 import { fakeFetch, type FakeAnswer, type SentRequest } from './fakeFetch';
 
@@ -20,12 +20,12 @@ export const failCode = (code: string, status = 400): FakeAnswer => ({
 export const routeOf = (r: SentRequest): string => `${r.method} ${new URL(r.url).pathname}`;
 
 /**
- * A real API client over a fake network, signed in as courier "c1" unless told otherwise.
- * `routes` maps "METHOD /path" to an answer; anything else answers an empty success.
+ * A real API client over a fake network, signed in as courier "c1" (named `courierName`) unless told
+ * otherwise. `routes` maps "METHOD /path" to an answer; anything else answers an empty success.
  */
 export async function fixtureApi(
-  routes: Record<string, FakeAnswer | ((r: SentRequest) => FakeAnswer)> = {},
-  options: { signedIn?: boolean } = {},
+  routes: Record<string, FakeAnswer | ((r: SentRequest) => FakeAnswer | Promise<FakeAnswer>)> = {},
+  options: { signedIn?: boolean; courierName?: string; clock?: Clock } = {},
 ) {
   const secure = fakeSecureStorage();
   const prefs = fakePreferences();
@@ -48,11 +48,11 @@ export async function fixtureApi(
     await held.get(`${init.method} ${new URL(url).pathname}`);
     return net.fetch(url, init);
   };
-  const api = new ApiClient({ fetch, secureStorage: secure, preferences: prefs, config, clock: systemClock });
+  const api = new ApiClient({ fetch, secureStorage: secure, preferences: prefs, config, clock: options.clock ?? systemClock });
   if (options.signedIn ?? true) {
     secure.backend.data.set('dovra_courier_token', 'tok-c1');
     prefs.backend.data.set('dovra_courier_id', 'c1');
-    prefs.backend.data.set('dovra_courier_name', 'Ayşe Kurye');
+    prefs.backend.data.set('dovra_courier_name', options.courierName ?? 'Ayşe Kurye');
     await api.loadSession();
   }
   const sent = (route: string) => net.requests.filter((r) => routeOf(r) === route);

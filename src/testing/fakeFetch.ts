@@ -16,14 +16,18 @@ export type FakeAnswer =
 
 /**
  * A fetch that records each request and answers from `respond` (default: 200 {"success": true}).
- * A hang never settles, like a server that stops mid-answer.
+ * A hang never settles, like a server that stops mid-answer; an answer given as a promise comes once it
+ * settles, like a slow server.
  */
-export function fakeFetch(respond: (req: SentRequest) => FakeAnswer = () => ({ json: { success: true } })) {
+export function fakeFetch(
+  respond: (req: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ json: { success: true } }),
+) {
   const requests: SentRequest[] = [];
   const fetchFn: Fetch = async (url, init) => {
     const req = { url, method: init.method, headers: { ...(init.headers ?? {}) }, body: init.body };
     requests.push(req);
-    const a = respond(req);
+    const answer = respond(req);
+    const a = answer instanceof Promise ? await answer : answer;
     if ('error' in a) throw a.error;
     if ('hang' in a) {
       if (a.hang === 'headers') return new Promise(() => {});

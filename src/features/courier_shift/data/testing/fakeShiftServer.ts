@@ -1,11 +1,7 @@
-import { ApiClient } from '../../../../api/apiClient';
-import { AppConfig } from '../../../../config/appConfig';
 import type { JsonMap } from '../../../../models/admin/jsonReaders';
-import { fakePreferences, fakeSecureStorage } from '../../../../platform/fakes/memoryStores';
 import { systemClock, type Clock } from '../../../../shared/clock';
-import type { Fetch } from '../../../../shared/timedFetch';
-
-const BASE = 'https://api.dovra.test';
+import { failCode, fixtureApi, okData, routeOf } from '../../../../testing/apiFixture';
+import type { FakeAnswer, SentRequest } from '../../../../testing/fakeFetch';
 
 /** What a route answers: data in the envelope, an error code with a status, or no connection. */
 export type Answer = { data: unknown } | { error: string; status: number } | { offline: true };
@@ -24,51 +20,41 @@ export function gate<T = void>() {
   return { promise, open };
 }
 
+const bodyOf = (r: SentRequest) => (r.body === undefined ? undefined : (JSON.parse(r.body) as JsonMap));
+
+function onTheWire(a: Answer): FakeAnswer {
+  if ('offline' in a) return { error: new TypeError('Network request failed') };
+  return 'error' in a ? failCode(a.error, a.status) : okData(a.data);
+}
+
 /**
- * The real ApiClient over a fetch that answers from routes keyed "GET /path".
- * Unknown routes answer {"success": true}.
+ * The shared API fixture, signed in as courier "c1" (Mehmet Kurye), with routes keyed "GET /path" set
+ * as the test goes. Unknown routes answer {"success": true}.
  */
 export async function fakeShiftServer(clock: Clock = systemClock) {
-  const routes = new Map<string, Route>();
-  const calls: SentCall[] = [];
-  const fetch: Fetch = async (url, init) => {
-    const path = url.slice(BASE.length);
-    const body = init.body === undefined ? undefined : (JSON.parse(init.body) as JsonMap);
-    calls.push({ method: init.method, path, body });
-    const route = routes.get(`${init.method} ${path}`);
-    const a: Answer = route ? await route(body) : { data: undefined };
-    if ('offline' in a) throw new TypeError('Network request failed');
-    const env = 'error' in a ? { success: false, error: a.error } : { success: true, data: a.data };
-    const status = 'error' in a ? a.status : 200;
-    return { status, text: async () => JSON.stringify(env) };
-  };
-  const secure = fakeSecureStorage();
-  const prefs = fakePreferences();
-  await secure.setItem('dovra_courier_token', 'test-token');
-  await prefs.setString('dovra_courier_id', 'c1');
-  await prefs.setString('dovra_courier_name', 'Mehmet Kurye');
-  const api = new ApiClient({
-    fetch,
-    secureStorage: secure,
-    preferences: prefs,
-    config: new AppConfig(prefs, { defaultServerUrl: BASE }),
-    clock,
-  });
-  await api.loadSession();
+  const { api, net, routes } = await fixtureApi({}, { clock, courierName: 'Mehmet Kurye' });
+  const callOf = (r: SentRequest): SentCall => ({ method: r.method, path: new URL(r.url).pathname, body: bodyOf(r) });
+  const callsTo = (key: string) => net.requests.filter((r) => routeOf(r) === key);
 
   return {
     api,
-    calls,
+    get calls(): SentCall[] {
+      return net.requests.map(callOf);
+    },
     /** Sets what a route answers from now on. */
     on(key: string, route: Route | Answer) {
-      routes.set(key, typeof route === 'function' ? route : () => route);
+      const answer = typeof route === 'function' ? route : () => route;
+      routes[key] = (r) => {
+        const a = answer(bodyOf(r));
+        return a instanceof Promise ? a.then(onTheWire) : onTheWire(a);
+      };
     },
     /** The calls to paths that start with the prefix, as "METHOD /path". */
     sent(prefix = '/') {
-      return calls.filter((c) => c.path.startsWith(prefix)).map((c) => `${c.method} ${c.path}`);
+      return net.requests.map(routeOf).filter((key) => key.slice(key.indexOf(' ') + 1).startsWith(prefix));
     },
     bodiesOf(key: string) {
-      return calls.filter((c) => `${c.method} ${c.path}` === key).map((c) => c.body);
+      return callsTo(key).map(bodyOf);
     },
   };
 }
