@@ -14,6 +14,13 @@ export { DurakSonucu };
 
 const GENERIC_ERROR = 'Beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.';
 
+/** The server's own text for its errors; anything else is logged and shown as the generic one. */
+function shownError(e: unknown, phrase: string): string {
+  if (e instanceof ApiException) return e.message;
+  log(phrase, e);
+  return GENERIC_ERROR;
+}
+
 type Outcome = 'ok' | 'busy' | 'failed';
 
 /**
@@ -95,12 +102,7 @@ export class CourierShiftController extends Notifier {
     try {
       this.apply(await fetch());
     } catch (e) {
-      if (e instanceof ApiException) {
-        this._error = e.message;
-      } else {
-        log(phrase, e);
-        this._error = GENERIC_ERROR;
-      }
+      this._error = shownError(e, phrase);
     } finally {
       this._loadsRunning--;
     }
@@ -204,12 +206,7 @@ export class CourierShiftController extends Notifier {
       }
       return 'ok';
     } catch (e) {
-      if (e instanceof ApiException) {
-        this._error = e.message;
-      } else {
-        log('eylem başarısız: ', e);
-        this._error = GENERIC_ERROR;
-      }
+      this._error = shownError(e, 'eylem başarısız: ');
       return 'failed';
     } finally {
       this.busyIds.delete(packageId);
