@@ -92,10 +92,12 @@ describe('DovraCourierApp', () => {
   });
 
   it('runs the first-frame callback once the first frame is drawn', async () => {
-    jest.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const { onFirstFrame } = await mount({ token: 't', controller: true });
-    act(() => jest.runOnlyPendingTimers());
+    expect(onFirstFrame).not.toHaveBeenCalled();
+    act(() => frames.forEach((f) => f(0)));
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
+    raf.mockRestore();
   });
 });

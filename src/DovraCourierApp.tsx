@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import { StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
 import { CourierApp } from './app/CourierApp';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
@@ -96,6 +96,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
 
   return (
     <DovraThemeProvider theme={theme}>
+      <StatusBar barStyle={theme.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <LoginServicesContext.Provider value={login}>
         <TemaKapsami kontrolu={tema}>
           <Hosts>
