@@ -1,11 +1,14 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from './api/apiClient';
+import type { RootNavigator } from './app/navigation';
 import { DovraTheme } from './app/theme/dovraTheme';
+import { AppConfig } from './config/appConfig';
 import { DovraCourierApp } from './DovraCourierApp';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { fakePreferences } from './platform/fakes/memoryStores';
+import { DukkanLogosu } from './shared/widgets/DukkanLogosu';
 import type { AppState } from './services/appState';
 import type { TemaModu } from './services/temaDeposu';
 import { TemaKontrolu } from './services/temaKontrolu';
@@ -40,18 +43,28 @@ async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; m
   const api = fakeApi(opts.token, opts.role);
   const appState = { api, setCourier: jest.fn(), hydrate: jest.fn(async () => {}) } as unknown as AppState;
   const tema = new TemaKontrolu(fakePreferences(), opts.mode ?? 'system');
+  const config = new AppConfig(fakePreferences(), { defaultServerUrl: 'https://varsayilan.test' });
+  // A dealer code picks that dealer's server, as the real lookup would.
+  const sec = async (kod: string) => {
+    await config.bayiSec(kod, `https://${kod}.test`);
+    return kod;
+  };
   const onFirstFrame = jest.fn();
+  const navigator = React.createRef<RootNavigator>();
   render(
     <DovraCourierApp
       appState={appState}
       tema={tema}
       controller={opts.controller ? ({} as CourierShiftController) : null}
-      login={{ config: { bayiKodu: '' }, bayiDeposu: { sec: jest.fn() } }}
+      login={{ config, bayiDeposu: { sec } }}
+      config={config}
+      supportPhoneDisplay="0850 111 22 33"
       onFirstFrame={onFirstFrame}
+      navigator={navigator}
     />,
   );
   await flush(); // icon fonts finish loading a moment after the first render
-  return { api, tema, onFirstFrame };
+  return { api, tema, onFirstFrame, navigator };
 }
 
 /** The page background of the placeholder that says `name`. */
@@ -89,6 +102,18 @@ describe('DovraCourierApp', () => {
     expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.acik()));
     await act(() => tema.ayarla('dark'));
     expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.kuryeKoyu()));
+  });
+
+  it('loads a server path logo from the server of the dealer chosen on the login', async () => {
+    const { navigator } = await mount({ token: null });
+    fireEvent.press(screen.getByText('Farklı bir operasyona bağlan'));
+    fireEvent.changeText(screen.getByTestId('bayi-kodu'), 'kuzey');
+    fireEvent.press(screen.getByText('Bağlan'));
+    await flush();
+    expect(screen.getByText('Bağlı: kuzey')).toBeTruthy();
+    act(() => navigator.current!.push(() => <DukkanLogosu logo="/uploads/dukkan.png" size={40} />));
+    await flush();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://kuzey.test/uploads/dukkan.png' });
   });
 
   it('runs the first-frame callback once the first frame is drawn', async () => {

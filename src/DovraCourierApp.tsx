@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
 import { CourierApp } from './app/CourierApp';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
+import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from './features/delivery/proofCamera';
 import { HomeScreen } from './screens/HomeScreen';
@@ -15,6 +16,7 @@ import { Hosts } from './shared/hosts/Hosts';
 import { TemaKapsami } from './shared/TemaKapsami';
 import { useNotifier } from './shared/useNotifier';
 import { KitIcon, type IconName } from './shared/widgets/KitIcon';
+import { KitOrtamiContext, type KitOrtami } from './shared/widgets/kitOrtami';
 import { css } from './theme/colors';
 import { DovraThemeProvider } from './theme/DovraThemeProvider';
 
@@ -24,6 +26,10 @@ export interface DovraCourierAppProps {
   /** Present only when a courier session was restored at start-up. */
   controller: CourierShiftController | null;
   login: Omit<LoginServices, 'courierRootOpened'>;
+  /** The server that photo and logo paths are loaded from; a dealer choice changes it. */
+  config: Pick<AppConfig, 'taban'>;
+  /** The support number in its display form. */
+  supportPhoneDisplay: string;
   /** Runs once after the first frame has been drawn. */
   onFirstFrame?: () => void;
   /** Replaces the first screen (the test build's kit gallery). */
@@ -86,6 +92,13 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     [props.login],
   );
 
+  const { config, supportPhoneDisplay } = props;
+  const kit = useMemo<KitOrtami>(
+    // Read at call time: a dealer chosen on the login moves every later image.
+    () => ({ sunucuTabani: () => config.taban, destekNumarasi: supportPhoneDisplay }),
+    [config, supportPhoneDisplay],
+  );
+
   const onFirstFrame = useRef(props.onFirstFrame);
   useEffect(() => {
     const cb = onFirstFrame.current;
@@ -98,22 +111,24 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     <DovraThemeProvider theme={theme}>
       <StatusBar barStyle={theme.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <LoginServicesContext.Provider value={login}>
-        <TemaKapsami kontrolu={tema}>
-          <Hosts>
-            <AppNavigator
-              first={first}
-              dark={theme.brightness === 'dark'}
-              background={css(theme.scaffoldBackground)}
-              onChange={stackChanged}
-              handle={props.navigator}
-            />
-            <Offstage>
-              {WARM_ICONS.map((name, i) => (
-                <KitIcon key={i} name={name} size={0} color={theme.iconColor} />
-              ))}
-            </Offstage>
-          </Hosts>
-        </TemaKapsami>
+        <KitOrtamiContext.Provider value={kit}>
+          <TemaKapsami kontrolu={tema}>
+            <Hosts>
+              <AppNavigator
+                first={first}
+                dark={theme.brightness === 'dark'}
+                background={css(theme.scaffoldBackground)}
+                onChange={stackChanged}
+                handle={props.navigator}
+              />
+              <Offstage>
+                {WARM_ICONS.map((name, i) => (
+                  <KitIcon key={i} name={name} size={0} color={theme.iconColor} />
+                ))}
+              </Offstage>
+            </Hosts>
+          </TemaKapsami>
+        </KitOrtamiContext.Provider>
       </LoginServicesContext.Provider>
     </DovraThemeProvider>
   );

@@ -40,6 +40,8 @@ export async function main(): Promise<void> {
         tema={s.tema}
         controller={s.controller}
         login={{ config: s.config, bayiDeposu: s.bayiDeposu }}
+        config={s.config}
+        supportPhoneDisplay={settings.supportPhoneDisplay}
         onFirstFrame={s.onFirstFrame}
         firstOverride={testBuild && galleryRequested() ? () => <KitGalleryFromUrl /> : undefined}
         navigator={navigator}
