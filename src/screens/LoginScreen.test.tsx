@@ -129,6 +129,21 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('giris-yap')).toBeEnabled();
   });
 
+  it('logs a failure that is not a server answer and asks to try again, without the PIN', async () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    setup({ login: jest.fn(async () => Promise.reject(new TypeError('session is undefined'))) });
+    typePhone('5321234567');
+    typePin('9999');
+    fireEvent.press(screen.getByTestId('giris-yap'));
+    await flush();
+    setLogSink(prev);
+    expect(screen.getByText('Giriş yapılamadı. Tekrar deneyin.')).toBeTruthy();
+    expect(lines).toEqual(['giriş hatası: TypeError: session is undefined']);
+    expect([phoneValue(), pinValue()]).toEqual(['5321234567', '9999']);
+    expect(screen.getByTestId('giris-yap')).toBeEnabled();
+  });
+
   describe('runs one login at a time', () => {
     it('ignores a second tap and the done key while the first login runs', async () => {
       const pending = deferred<Session>();

@@ -15,7 +15,7 @@ import { KitIcon } from '../shared/widgets/KitIcon';
 import { css } from '../theme/colors';
 import { useDovraTheme } from '../theme/themeContext';
 import { AdminShell } from './admin/AdminShell';
-import { bagliMetni, DEALER_FAILED, e164, loginHatasi, PIN_MAX } from './login/loginForm';
+import { bagliMetni, DEALER_FAILED, e164, LOGIN_FAILED, loginHatasi, PIN_MAX } from './login/loginForm';
 import { useLoginServices } from './login/loginServices';
 import { PrefixedInput } from './login/prefixedInput';
 import { TrPhoneFormatter } from './login/trPhoneFormatter';
@@ -79,8 +79,9 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
         <CourierApp appState={appState} controller={controller} proofCamera={StubProofCameraService} />
       ));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (stillShown()) setError(e.message);
+      // Anything but a server answer is a fault on our side; the user still gets a text.
+      if (!(e instanceof ApiException)) log('giriş hatası: ', e);
+      if (stillShown()) setError(e instanceof ApiException ? e.message : LOGIN_FAILED);
     } finally {
       if (stillShown()) setBusy(false);
     }
