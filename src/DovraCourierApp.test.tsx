@@ -14,6 +14,7 @@ import type { TemaModu } from './services/temaDeposu';
 import { TemaKontrolu } from './services/temaKontrolu';
 import { AppTheme } from './theme/appTheme';
 import { css } from './theme/colors';
+import { THEME_TWEEN_MS } from './theme/useThemeTween';
 
 // The real courier root starts polling, push and the location flow; its own tests cover it.
 jest.mock('./app/CourierApp', () => {
@@ -23,6 +24,9 @@ jest.mock('./app/CourierApp', () => {
 jest.mock('./features/courier_shift/data/courierShiftController', () => ({
   buildCourierShiftController: () => ({}),
 }));
+
+// Theme changes animate on timers.
+jest.useFakeTimers();
 
 const flush = () => act(async () => {});
 
@@ -81,9 +85,13 @@ describe('DovraCourierApp', () => {
   it('starts a stored courier session in the courier root and redraws it in a new mode in place', async () => {
     const { tema } = await mount({ token: 't', mode: 'dark', controller: true });
     const page = screen.getByText('CourierApp');
-    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.kuryeKoyu()));
+    const [dark, light] = [bg(DovraTheme.kuryeKoyu()), bg(DovraTheme.acik())];
+    expect(backgroundOf('CourierApp')).toBe(dark);
     await act(() => tema.ayarla('light'));
-    expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.acik()));
+    act(() => jest.advanceTimersByTime(THEME_TWEEN_MS / 2));
+    expect([dark, light]).not.toContain(backgroundOf('CourierApp'));
+    act(() => jest.advanceTimersByTime(THEME_TWEEN_MS / 2));
+    expect(backgroundOf('CourierApp')).toBe(light);
     expect(screen.getByText('CourierApp')).toBe(page);
   });
 
@@ -99,8 +107,10 @@ describe('DovraCourierApp', () => {
     fireEvent.changeText(screen.getByTestId('pin'), '1234');
     fireEvent.press(screen.getByTestId('giris-yap'));
     await flush();
+    act(() => jest.advanceTimersByTime(THEME_TWEEN_MS));
     expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.acik()));
     await act(() => tema.ayarla('dark'));
+    act(() => jest.advanceTimersByTime(THEME_TWEEN_MS));
     expect(backgroundOf('CourierApp')).toBe(bg(DovraTheme.kuryeKoyu()));
   });
 

@@ -19,6 +19,7 @@ import { KitIcon, type IconName } from './shared/widgets/KitIcon';
 import { KitOrtamiContext, type KitOrtami } from './shared/widgets/kitOrtami';
 import { css } from './theme/colors';
 import { DovraThemeProvider } from './theme/DovraThemeProvider';
+import { useThemeTween } from './theme/useThemeTween';
 
 export interface DovraCourierAppProps {
   appState: AppState;
@@ -84,8 +85,13 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
 
   const api = appState.api;
   const hasController = props.controller !== null || loginOpenedCourier;
-  const themes = temalar({ token: api.token, role: api.role }, hasController, tema.deger);
-  const theme = etkinTema(themes, system);
+  const { token, role } = api;
+  // Built anew only when an input changes, so a rebuild for another reason starts no tween.
+  const target = useMemo(
+    () => etkinTema(temalar({ token, role }, hasController, tema.deger), system),
+    [token, role, hasController, tema.deger, system],
+  );
+  const theme = useThemeTween(target);
 
   const login = useMemo<LoginServices>(
     () => ({ ...props.login, courierRootOpened: () => setLoginOpenedCourier(true) }),
