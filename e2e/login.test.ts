@@ -98,8 +98,17 @@ describe('login in the browser', () => {
     await signIn(page, '555 123 45 67', '246810');
     const shell = page.getByText('AdminShell');
     await shell.waitFor();
-    const background = await shell.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
-    expect(background).toBe(rgb(AppTheme.dark().scaffoldBackground));
+    const dark = rgb(AppTheme.dark().scaffoldBackground);
+    const backgroundOf = (el: Element) => getComputedStyle(el.parentElement!).backgroundColor;
+    // The theme blends into the console's over 200 ms after the login.
+    await page
+      .waitForFunction(
+        ([el, want]) => getComputedStyle((el as Element).parentElement!).backgroundColor === want,
+        [await shell.elementHandle(), dark] as const,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
+    expect(await shell.evaluate(backgroundOf)).toBe(dark);
     await shot(page, 'login-admin-console');
   });
 
