@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, newAppPage, shot, startStandin, type AppPage, type RunningStandin } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 
 /** The computed background of the shell's page ("rgb(…)"). */
 const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
@@ -15,23 +15,13 @@ async function background(l: Locator): Promise<string> {
 
 // A courier's shift in the browser against the stand-in, from sign-in to sign-out.
 describe('courier shift in the browser', () => {
-  let server: RunningStandin;
-  let browser: Browser;
+  const suite = browserSuite();
   let app: AppPage;
 
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-    await server.control.reset();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  beforeAll(() => suite.server.control.reset());
 
   it('starts the shift, announces a package, weathers an outage, nudges, turns dark and signs out', async () => {
-    app = await newAppPage(browser, server.url, {
+    app = await newAppPage(suite.browser, suite.server.url, {
       permissions: ['geolocation'],
       geolocation: { latitude: 41.0082, longitude: 28.9784 },
       beforeLoad: (page) => page.clock.install(),
@@ -60,7 +50,7 @@ describe('courier shift in the browser', () => {
     await shot(page, 'shift-03-queue');
 
     // The stand-in assigns a package: the announcement slides in with its map.
-    const { orderId } = await server.control.assign({ courier: 'c1' });
+    const { orderId } = await suite.server.control.assign({ courier: 'c1' });
     const panel = shownTab(page, 0).getByTestId('yeni-paket-paneli');
     await panel.getByText('Yeni paketin var!').waitFor({ timeout: 15_000 });
     await panel.getByLabel('Teslim noktasının haritadaki yeri').waitFor();
@@ -68,24 +58,24 @@ describe('courier shift in the browser', () => {
     await shot(page, 'shift-04-announcement');
 
     // "PAKETİ GÖRDÜM": one acknowledgement by the courier's hand, then the packages tab.
-    await server.control.clearLog();
+    await suite.server.control.clearLog();
     await panel.getByText('PAKETİ GÖRDÜM').click();
     await shownTab(page, 1).getByText('PackagesScreen').waitFor();
     await page.waitForTimeout(300);
-    const acks = await server.control.log({ path: `/api/courier/orders/${orderId}/ack` });
+    const acks = await suite.server.control.log({ path: `/api/courier/orders/${orderId}/ack` });
     expect(acks.map((a) => a.body)).toEqual([{ source: 'courier' }]);
     expect(await page.getByTestId('yeni-paket-paneli').count()).toBe(0);
     await shot(page, 'shift-05-packages');
 
     // The stand-in stops answering: the red strip with the last update time.
-    await server.control.stopAnswering('drop');
+    await suite.server.control.stopAnswering('drop');
     const weak = page.getByText('Bağlantı zayıf — Son bilgiler gösteriliyor.');
     await weak.first().waitFor({ timeout: 15_000 });
     await page.getByText(/^Son güncelleme \d\d:\d\d$/).first().waitFor();
     await shot(page, 'shift-06-offline');
 
     // It answers again: the green strip, gone 2 s later.
-    await server.control.answerAgain();
+    await suite.server.control.answerAgain();
     const back = page.getByText('Bağlantı yenilendi');
     await back.first().waitFor({ timeout: 15_000 });
     await shot(page, 'shift-07-reconnected');
@@ -93,8 +83,8 @@ describe('courier shift in the browser', () => {
     await back.first().waitFor({ state: 'detached', timeout: 5_000 });
 
     // Ten minutes of waiting for a ready package: the nudge above every tab.
-    const order = await server.control.order(orderId);
-    await server.control.changeOrder(orderId, { readyAt: order!.assignedAt });
+    const order = await suite.server.control.order(orderId);
+    await suite.server.control.changeOrder(orderId, { readyAt: order!.assignedAt });
     await page.clock.fastForward('10:05');
     await page.clock.runFor(6000); // a poll and the nudge's own tick
     const nudge = page.getByText('İşletme seni bekliyor');

@@ -1,27 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { launchChromium, newAppPage, shot, startStandin, type RunningStandin } from './harness';
+import { browserSuite, newAppPage, shot } from './harness';
 
 // Tall enough for the whole gallery in one picture.
 const VIEWPORT = { width: 412, height: 2400 };
 
 describe('the kit gallery of the test build', () => {
-  let server: RunningStandin;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = browserSuite();
 
   it.each([
     ['kit-light', ''],
     ['kit-dark', '&tema=koyu'],
   ])('draws every component (%s)', async (name, extra) => {
-    const app = await newAppPage(browser, `${server.url}/?gallery=1${extra}`, { viewport: VIEWPORT });
+    const app = await newAppPage(suite.browser, `${suite.server.url}/?gallery=1${extra}`, { viewport: VIEWPORT });
     const { page } = app;
     await page.getByText('Ekran teması').waitFor();
     for (const text of [

@@ -1,30 +1,19 @@
-import type { Browser } from 'playwright-core';
 import type { LoggedRequest } from '../standin/control/client';
-import { callHook, launchChromium, newAppPage, shot, startStandin, type AppPage, type RunningStandin } from './harness';
+import { browserSuite, callHook, newAppPage, shot, type AppPage } from './harness';
 
 const HERE = { latitude: 41.0082, longitude: 28.9784 };
 const LOCATION = '/api/courier/location';
 
 describe('location sharing in the browser build', () => {
-  let server: RunningStandin;
-  let browser: Browser;
+  const suite = browserSuite();
   let app: AppPage;
-
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
   let stopReceiver = () => {};
   afterEach(async () => {
     stopReceiver();
     await app?.close();
   });
 
-  const posts = (path: string): Promise<LoggedRequest[]> => server.control.log({ path, method: 'POST' });
+  const posts = (path: string): Promise<LoggedRequest[]> => suite.server.control.log({ path, method: 'POST' });
 
   /** Waits (in real time) until the stand-in has seen `count` posts to `path`. */
   async function untilPosts(path: string, count: number): Promise<LoggedRequest[]> {
@@ -44,7 +33,7 @@ describe('location sharing in the browser build', () => {
 
   it('posts the position about every 8 s while standing still, the battery at start, and nothing after sign-out', async () => {
     const start = new Date('2025-05-05T09:00:00+03:00').getTime();
-    app = await newAppPage(browser, server.url, {
+    app = await newAppPage(suite.browser, suite.server.url, {
       permissions: ['geolocation'],
       geolocation: HERE,
       beforeLoad: async (page) => {
@@ -58,7 +47,7 @@ describe('location sharing in the browser build', () => {
     const receiver = setInterval(() => void context.setGeolocation(HERE).catch(() => undefined), 200);
     stopReceiver = () => clearInterval(receiver);
     await page.waitForFunction(() => window.__dovraTest?.appSignIn !== undefined);
-    await server.control.clearLog();
+    await suite.server.control.clearLog();
 
     await callHook(page, 'appSignIn', '+905321234567', '1234');
     expect(await callHook(page, 'appSnapshot')).toMatchObject({ courier: { id: 'c1' }, sharing: true });
@@ -81,7 +70,7 @@ describe('location sharing in the browser build', () => {
       expect(await settled(LOCATION)).toBe(seen + 1);
       seen++;
     }
-    const trail = await server.control.trail('c1');
+    const trail = await suite.server.control.trail('c1');
     expect(trail.length).toBe(seen);
     expect(trail.every((p) => p.lat === HERE.latitude && p.lng === HERE.longitude)).toBe(true);
     // The token stays in the secure store (session storage): not in the URL, the data store or the preferences.
@@ -92,7 +81,7 @@ describe('location sharing in the browser build', () => {
 
     await callHook(page, 'appSignOut');
     expect(await callHook(page, 'appSnapshot')).toMatchObject({ courier: null, sharing: false });
-    await server.control.clearLog();
+    await suite.server.control.clearLog();
     await page.clock.runFor(60000);
     await new Promise((r) => setTimeout(r, 500));
     expect(await posts(LOCATION)).toEqual([]);

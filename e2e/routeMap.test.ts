@@ -1,29 +1,18 @@
-import type { Browser } from 'playwright-core';
 import { courierOnShift } from './courierOnShift';
-import { launchChromium, shot, startStandin, type AppPage, type RunningStandin } from './harness';
+import { browserSuite, shot, type AppPage } from './harness';
 
 // The announcement's route map draws the stand-in's fixture tiles and never reaches the internet.
 describe('route map in the browser build', () => {
-  let server: RunningStandin;
-  let browser: Browser;
+  const suite = browserSuite();
   let app: AppPage;
 
-  beforeAll(async () => {
-    server = await startStandin();
-    browser = await launchChromium();
-    await server.control.reset();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  beforeAll(() => suite.server.control.reset());
 
   it('shows the new package with both pins on tiles from the local tile route', async () => {
     const tiles: string[] = [];
     const elsewhere: string[] = [];
-    const origin = new URL(server.url).origin;
-    app = await courierOnShift(browser, server.url, {
+    const origin = new URL(suite.server.url).origin;
+    app = await courierOnShift(suite.browser, suite.server.url, {
       beforeLoad: async (page) => {
         page.on('request', (r) => {
           const url = new URL(r.url());
@@ -35,7 +24,7 @@ describe('route map in the browser build', () => {
     });
     const { page } = app;
 
-    await server.control.assign({ courier: 'c1' });
+    await suite.server.control.assign({ courier: 'c1' });
     const map = page.getByTestId('kabuk-sekme-0').getByLabel('Teslim noktasının haritadaki yeri');
     await map.waitFor({ timeout: 15_000 });
     await map.locator('canvas.maplibregl-canvas').waitFor();
