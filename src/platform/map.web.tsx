@@ -73,16 +73,16 @@ export function PlatformMap(props: PlatformMapProps) {
         changed = true;
       }
     }
-    for (const spec of props.markers) {
-      const lngLat: [number, number] = [spec.position.lng, spec.position.lat];
-      const entry = known.get(spec.id);
+    for (const pin of props.markers) {
+      const lngLat: [number, number] = [pin.position.lng, pin.position.lat];
+      const entry = known.get(pin.id);
       if (entry) {
         entry.marker.setLngLat(lngLat);
         continue;
       }
       const element = document.createElement('div');
-      element.style.width = `${spec.width}px`;
-      element.style.height = `${spec.height}px`;
+      element.style.width = `${pin.width}px`;
+      element.style.height = `${pin.height}px`;
       element.style.pointerEvents = 'none';
       element.style.display = 'flex';
       element.style.alignItems = 'center';
@@ -95,7 +95,7 @@ export function PlatformMap(props: PlatformMapProps) {
       })
         .setLngLat(lngLat)
         .addTo(map);
-      known.set(spec.id, { marker, element });
+      known.set(pin.id, { marker, element });
       changed = true;
     }
     if (changed) setMarkerVersion((v) => v + 1);
@@ -107,9 +107,9 @@ export function PlatformMap(props: PlatformMapProps) {
       testID={props.testID}
       style={[{ flex: 1, overflow: 'hidden' }, props.style]}
     >
-      {props.markers.map((spec) => {
-        const entry = markersRef.current.get(spec.id);
-        return entry ? createPortal(spec.content, entry.element, spec.id) : null;
+      {props.markers.map((pin) => {
+        const entry = markersRef.current.get(pin.id);
+        return entry ? createPortal(pin.content, entry.element, pin.id) : null;
       })}
     </View>
   );

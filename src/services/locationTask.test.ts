@@ -242,9 +242,9 @@ describe('onDestroy', () => {
 
 describe('module boundary', () => {
   const root = path.resolve(__dirname, '..');
-  function resolve(from: string, spec: string): string | null {
-    if (!spec.startsWith('.')) return null;
-    const base = path.resolve(path.dirname(from), spec);
+  function resolve(from: string, specifier: string): string | null {
+    if (!specifier.startsWith('.')) return null;
+    const base = path.resolve(path.dirname(from), specifier);
     for (const ext of ['.ts', '.tsx', '.web.ts', '/index.ts']) if (fs.existsSync(base + ext)) return base + ext;
     return null;
   }

@@ -6,11 +6,11 @@ import type { Close, DialogSpec } from './hostsContext';
 
 /** One open dialog: title, text, own content and a row of buttons that close it. */
 export function DialogLayer({
-  spec,
+  request,
   close,
   dismissable,
 }: {
-  spec: DialogSpec<unknown>;
+  request: DialogSpec<unknown>;
   close: Close<unknown>;
   dismissable: boolean;
 }) {
@@ -23,20 +23,20 @@ export function DialogLayer({
       onDismiss={() => close(undefined)}
       style={{ backgroundColor: css(d.background) }}
     >
-      {spec.title !== undefined && (
+      {request.title !== undefined && (
         <Dialog.Title style={{ color: css(d.titleColor), fontSize: d.titleSize, fontWeight: d.titleWeight }}>
-          {spec.title}
+          {request.title}
         </Dialog.Title>
       )}
-      {(spec.text !== undefined || spec.body) && (
+      {(request.text !== undefined || request.body) && (
         <Dialog.Content>
-          {spec.text !== undefined && <Text style={{ color: css(d.contentColor) }}>{spec.text}</Text>}
-          {spec.body?.(close)}
+          {request.text !== undefined && <Text style={{ color: css(d.contentColor) }}>{request.text}</Text>}
+          {request.body?.(close)}
         </Dialog.Content>
       )}
-      {spec.actions && spec.actions.length > 0 && (
+      {request.actions && request.actions.length > 0 && (
         <Dialog.Actions>
-          {spec.actions.map((a) => (
+          {request.actions.map((a) => (
             <Button key={a.label} mode={a.primary ? 'contained' : 'text'} onPress={() => close(a.value)}>
               {a.label}
             </Button>

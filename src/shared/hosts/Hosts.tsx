@@ -23,7 +23,7 @@ interface Snack {
 }
 
 type Layer =
-  | { id: number; kind: 'dialog'; spec: DialogSpec<unknown>; close: Close<unknown>; dismissable: boolean }
+  | { id: number; kind: 'dialog'; request: DialogSpec<unknown>; close: Close<unknown>; dismissable: boolean }
   | {
       id: number;
       kind: 'sheet';
@@ -73,13 +73,13 @@ export function Hosts({ children }: { children: ReactNode }) {
       hideSnack() {
         setSnack(null);
       },
-      openDialog<T>(spec: DialogSpec<T>) {
+      openDialog<T>(request: DialogSpec<T>) {
         return openLayer<T>((id, close) => ({
           id,
           kind: 'dialog',
-          spec: spec as DialogSpec<unknown>,
+          request: request as DialogSpec<unknown>,
           close: close as Close<unknown>,
-          dismissable: spec.dismissable ?? true,
+          dismissable: request.dismissable ?? true,
         }));
       },
       openSheet<T>(render: (close: Close<T>) => ReactNode, options: SheetOptions = {}): OpenedSheet<T> {
@@ -120,7 +120,7 @@ export function Hosts({ children }: { children: ReactNode }) {
         {children}
         {layers.map((l) =>
           l.kind === 'dialog' ? (
-            <DialogLayer key={l.id} spec={l.spec} close={l.close} dismissable={l.dismissable} />
+            <DialogLayer key={l.id} request={l.request} close={l.close} dismissable={l.dismissable} />
           ) : (
             <SheetLayer
               key={l.id}

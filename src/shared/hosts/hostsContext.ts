@@ -55,7 +55,7 @@ export interface Hosts {
   /** Shows a snack bar, replacing the one on screen. */
   showSnack(text: string, options?: SnackOptions): void;
   hideSnack(): void;
-  openDialog<T>(spec: DialogSpec<T>): Promise<T | undefined>;
+  openDialog<T>(request: DialogSpec<T>): Promise<T | undefined>;
   /** Opens a bottom sheet over whatever is open, sheets included. */
   openSheet<T>(render: (close: Close<T>) => ReactNode, options?: SheetOptions): OpenedSheet<T>;
 }
