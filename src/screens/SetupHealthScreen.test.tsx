@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../app/navigation';
 import { DovraTheme } from '../app/theme/dovraTheme';
@@ -102,6 +103,13 @@ describe('SetupHealthScreen', () => {
     expect(screen.queryByText(ORANGE)).toBeNull();
     await flush();
     expect(screen.getByText(GREEN)).toBeTruthy();
+  });
+
+  it("draws its title in the courier theme's app bar title style", async () => {
+    mount(fakes());
+    await flush();
+    const style = StyleSheet.flatten(screen.getByText('Bağlantı Sağlığı').props.style);
+    expect(style).toMatchObject({ fontSize: 24, fontWeight: '700', letterSpacing: -0.4 });
   });
 
   it('stores nothing and raises nothing when closed while the checks run', async () => {

@@ -10,6 +10,7 @@ import { KitIcon } from '../shared/widgets/KitIcon';
 import { Marka } from '../theme/brandColors';
 import { css } from '../theme/colors';
 import { useDovraTheme, useDv } from '../theme/themeContext';
+import { textStyle } from '../theme/typeScale';
 import { runChecks, summaryOf, type SetupChecks, type SetupDevice, type SetupLocation } from './setupHealth/checks';
 
 const PASS = Marka.basariYesili;
@@ -58,7 +59,11 @@ export function SetupHealthScreen({
     <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackground) }]}>
       <Appbar.Header style={{ backgroundColor: css(theme.appBar.background) }} elevated={false}>
         <Appbar.BackAction color={css(theme.appBar.foreground)} onPress={() => nav.pop()} accessibilityLabel="Geri" />
-        <Appbar.Content title="Bağlantı Sağlığı" color={css(theme.appBar.titleColor)} />
+        <Appbar.Content
+          title="Bağlantı Sağlığı"
+          color={css(theme.appBar.titleColor)}
+          titleStyle={textStyle(theme.appBar.titleStyle)}
+        />
       </Appbar.Header>
       {checks === null ? (
         <View style={styles.loading}>
