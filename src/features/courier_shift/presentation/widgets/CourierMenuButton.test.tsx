@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { fakePreferences } from '../../../../platform/fakes/memoryStores';
+import { TemaKapsami, TemaKontrolu } from '../../../../services/temaKontrolu';
+import { fixtureAppState, renderPage } from '../testing/shiftHarness';
+import { CourierMenuButton } from './CourierMenuButton';
+
+// Pages the menu can open load native modules; these cases never open them.
+jest.mock('../../../../platform/backgroundService', () => ({ backgroundService: {} }));
+
+async function openMenu(wrap: (node: ReactNode) => ReactNode) {
+  const { appState } = await fixtureAppState();
+  renderPage(<>{wrap(<CourierMenuButton appState={appState} />)}</>);
+  fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
+  await waitFor(() => screen.getByText('Çıkış'));
+}
+
+// Lets the menu's and the sheet's animations finish.
+const settle = async () => {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.runAllTimers();
+    });
+  }
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('courier menu', () => {
+  it.each([
+    ['no theme-mode holder above it: nothing opens', false, 0],
+    ['a theme-mode holder above it: the picker opens', true, 1],
+  ])('"Ekran teması" with %s', async (_name, withHolder, pickers) => {
+    const kontrolu = new TemaKontrolu(fakePreferences(), 'system');
+    await openMenu((n) => (withHolder ? <TemaKapsami kontrolu={kontrolu}>{n}</TemaKapsami> : n));
+    fireEvent.press(screen.getByText('Ekran teması'));
+    await settle();
+    // The menu has closed; the picker's own header carries the same words.
+    expect(screen.queryAllByText('Ekran teması')).toHaveLength(pickers);
+  });
+});
