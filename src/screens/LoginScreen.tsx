@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { ApiException } from '../api/apiException';
 import { SessionRole, type ApiClient } from '../api/apiClient';
 import { usePageNavigator } from '../app/navigation';
@@ -12,6 +12,7 @@ import type { AppState } from '../services/appState';
 import { log } from '../shared/log';
 import { useStillShown } from '../shared/useStillShown';
 import { KitIcon } from '../shared/widgets/KitIcon';
+import { TemaButon } from '../shared/widgets/TemaButon';
 import { css } from '../theme/colors';
 import { useDovraTheme } from '../theme/themeContext';
 import { AdminShell } from './admin/AdminShell';
@@ -139,9 +140,10 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
                 autoCapitalize="none"
                 testID="bayi-kodu"
               />
-              <Button mode="contained-tonal" onPress={() => void bayiUygula()} disabled={busy}>
+              {/* A tonal button takes the filled buttons' settings. */}
+              <TemaButon mode="filled" onPress={() => void bayiUygula()} disabled={busy}>
                 Bağlan
-              </Button>
+              </TemaButon>
             </View>
             {dealerStatus !== null && (
               <Text accessibilityLiveRegion="polite" style={[styles.status, { color: muted }]}>
@@ -150,9 +152,9 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
             )}
           </View>
         ) : (
-          <Button mode="text" onPress={() => setDealerOpen(true)} style={styles.gap}>
+          <TemaButon mode="text" onPress={() => setDealerOpen(true)} style={styles.gap}>
             Farklı bir operasyona bağlan
-          </Button>
+          </TemaButon>
         )}
 
         <TextInput
@@ -196,8 +198,8 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           </Text>
         )}
 
-        <Button
-          mode="contained"
+        <TemaButon
+          mode="filled"
           onPress={() => void login()}
           disabled={busy}
           style={styles.primary}
@@ -206,7 +208,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           testID="giris-yap"
         >
           {busy ? <ActivityIndicator size={18} color={css(s.onSurfaceVariant)} /> : 'Giriş Yap'}
-        </Button>
+        </TemaButon>
       </View>
     </ScrollView>
   );

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { usePageNavigator } from '../app/navigation';
 import { backgroundService } from '../platform/backgroundService';
 import { geolocation } from '../platform/geolocation';
 import { notificationPermission } from '../platform/notificationPermission';
 import { useStillShown } from '../shared/useStillShown';
 import { KitIcon } from '../shared/widgets/KitIcon';
+import { TemaButon } from '../shared/widgets/TemaButon';
 import { Marka } from '../theme/brandColors';
 import { css } from '../theme/colors';
 import { useDovraTheme, useDv } from '../theme/themeContext';
@@ -116,9 +117,9 @@ export function SetupHealthScreen({
             hint={checks.serviceRunning ? 'çalışıyor' : 'vardiya açınca başlar'}
           />
 
-          <Button mode="outlined" icon="refresh" onPress={() => void refresh()} style={styles.refresh}>
+          <TemaButon mode="outlined" icon="refresh" onPress={() => void refresh()} style={styles.refresh}>
             Yenile
-          </Button>
+          </TemaButon>
           <Text style={[styles.tip, { color: css(dv.solukMetin) }]}>{SETUP_TIP}</Text>
         </ScrollView>
       )}
@@ -149,9 +150,9 @@ function CheckRow(props: {
         )}
       </View>
       {!props.passed && props.button !== undefined && props.onPress && (
-        <Button mode="text" onPress={() => void props.onPress?.()}>
+        <TemaButon mode="text" onPress={() => void props.onPress?.()}>
           {props.button}
-        </Button>
+        </TemaButon>
       )}
     </View>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { css } from '../../theme/colors';
 import { useDovraTheme } from '../../theme/themeContext';
+import { TemaButon } from '../widgets/TemaButon';
 import type { Close, DialogSpec } from './hostsContext';
 
 /** One open dialog: title, text, own content and a row of buttons that close it. */
@@ -37,9 +38,9 @@ export function DialogLayer({
       {request.actions && request.actions.length > 0 && (
         <Dialog.Actions>
           {request.actions.map((a) => (
-            <Button key={a.label} mode={a.primary ? 'contained' : 'text'} onPress={() => close(a.value)}>
+            <TemaButon key={a.label} mode={a.primary ? 'filled' : 'text'} onPress={() => close(a.value)}>
               {a.label}
-            </Button>
+            </TemaButon>
           ))}
         </Dialog.Actions>
       )}
