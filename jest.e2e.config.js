@@ -16,6 +16,7 @@ module.exports = {
     ],
   },
   transformIgnorePatterns: unit.transformIgnorePatterns,
+  moduleNameMapper: unit.moduleNameMapper,
   setupFiles: ['<rootDir>/jest.setup.js'],
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   testTimeout: 90_000,

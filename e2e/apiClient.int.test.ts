@@ -3,8 +3,8 @@ import { ApiException } from '../src/api/apiException';
 import { AppConfig } from '../src/config/appConfig';
 import { BayiDeposu, BayiHatasi } from '../src/config/bayiDeposu';
 import { fakePreferences, fakeSecureStorage } from '../src/platform/fakes/memoryStores';
-import { systemClock } from '../src/shared/clock';
-import type { Fetch } from '../src/shared/timedFetch';
+import { systemClock } from '../src/lib/clock';
+import type { Fetch } from '../src/lib/timedFetch';
 import { startStandin, type RunningStandin } from './harness';
 
 // The real client over Node's fetch against a running stand-in, checked on the

@@ -6,8 +6,8 @@ import { buildCourierShiftController, type CourierShiftController } from '../src
 import { PaymentType } from '../src/features/courier_shift/data/courierPackage';
 import { fakePreferences, fakeSecureStorage } from '../src/platform/fakes/memoryStores';
 import type { Position } from '../src/platform/geolocation';
-import { systemClock, type Clock } from '../src/shared/clock';
-import { setLogSink } from '../src/shared/log';
+import { systemClock, type Clock } from '../src/lib/clock';
+import { setLogSink } from '../src/lib/log';
 import type { LoggedRequest } from '../standin/control/client';
 import { startStandin, type RunningStandin } from './harness';
 

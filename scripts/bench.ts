@@ -7,8 +7,8 @@ import { performance } from 'node:perf_hooks';
 import type { ApiClient as ApiClientType } from '../src/api/apiClient';
 import type { ApiCourierRepository as RepositoryType } from '../src/features/courier_shift/data/apiCourierRepository';
 import type { CourierShiftController as ControllerType } from '../src/features/courier_shift/data/courierShiftController';
-import type { Clock } from '../src/shared/clock';
-import type { Fetch } from '../src/shared/timedFetch';
+import type { Clock } from '../src/lib/clock';
+import type { Fetch } from '../src/lib/timedFetch';
 
 // The native random source cannot load under Node; Node's own stands in for it.
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
@@ -21,7 +21,7 @@ loader._load = function (request: string, ...rest: unknown[]) {
 const { ApiClient } = require('../src/api/apiClient') as { ApiClient: typeof ApiClientType };
 const { AppConfig } = require('../src/config/appConfig');
 const { fakePreferences, fakeSecureStorage } = require('../src/platform/fakes/memoryStores');
-const { setLogSink } = require('../src/shared/log');
+const { setLogSink } = require('../src/lib/log');
 const { ApiCourierRepository } = require('../src/features/courier_shift/data/apiCourierRepository') as {
   ApiCourierRepository: typeof RepositoryType;
 };

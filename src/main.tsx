@@ -9,12 +9,12 @@ import { firebase } from './platform/firebase';
 import { preferences } from './platform/preferences';
 import { secureStorage } from './platform/secureStorage';
 import { createLocationService } from './services/createLocationService';
-import { systemClock } from './shared/clock';
+import { systemClock } from './lib/clock';
 import { registerApiHooks } from './testing/apiHooks';
 import { registerAppStateHooks } from './testing/appStateHooks';
 import { galleryRequested, KitGalleryFromUrl } from './testing/KitGallery';
 import { registerSetupHealthHooks } from './testing/setupHealthHooks';
-import { installTestHooks } from './testing/testHook';
+import { installTestHooks } from './lib/testHook';
 
 /** The entry point: the start-up steps in their order, then the root. */
 export async function main(): Promise<void> {

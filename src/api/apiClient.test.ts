@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/appConfig';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
-import { systemClock } from '../shared/clock';
-import { setLogSink } from '../shared/log';
+import { systemClock } from '../lib/clock';
+import { setLogSink } from '../lib/log';
 import { fakeFetch, type FakeAnswer, type SentRequest } from '../testing/fakeFetch';
 import { ApiClient, SessionRole } from './apiClient';
 import { ApiException } from './apiException';

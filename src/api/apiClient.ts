@@ -6,10 +6,10 @@ import { Kazanc } from '../models/kazanc';
 import { Wallet } from '../models/wallet';
 import type { Preferences } from '../platform/keyValue';
 import type { SecureStorage } from '../platform/secureStorage';
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
-import { roundHalfAwayFromZero } from '../shared/numbers';
-import { fetchText, RequestTimeout, type Fetch } from '../shared/timedFetch';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
+import { roundHalfAwayFromZero } from '../lib/numbers';
+import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
 import { ApiException } from './apiException';
 import { decodeEnvelope } from './envelope';
 

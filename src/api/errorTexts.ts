@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, thousandthsText } from '../shared/numbers';
+import { roundHalfAwayFromZero, thousandthsText } from '../lib/numbers';
 
 const UNKNOWN = 'Bilinmeyen bir hata oluştu.';
 const BAD_STATUS = 'bad_status:';

@@ -10,9 +10,9 @@ import { geolocation } from '../platform/geolocation';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { AppState } from '../services/appState';
 import { createPushService } from '../services/createPushService';
-import { systemClock, type Clock } from '../shared/clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { useHosts, type Hosts } from '../shared/hosts/hostsContext';
-import { log } from '../shared/log';
+import { log } from '../lib/log';
 import { useNotifier } from '../shared/useNotifier';
 import { CourierRoot, type CourierRootDeps, type RootUi } from './courierRoot';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { log } from '../shared/log';
+import { log } from '../lib/log';
 
 /**
  * Registered with the UI toolkit at once (the platform asks for the root right

@@ -1,6 +1,6 @@
 import { FakeLifecycle } from '../platform/fakes/lifecycle';
-import { systemClock } from '../shared/clock';
-import { setLogSink } from '../shared/log';
+import { systemClock } from '../lib/clock';
+import { setLogSink } from '../lib/log';
 import { LocationPermissionResult } from '../services/locationService';
 import { PushNav } from '../services/pushService';
 import {

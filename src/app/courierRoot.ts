@@ -1,7 +1,7 @@
 import type { AppLifecycle } from '../platform/lifecycle';
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
-import { Notifier } from '../shared/notifier';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
+import { Notifier } from '../lib/notifier';
 import { LocationPermissionResult } from '../services/locationService';
 import { PushNav } from '../services/pushService';
 

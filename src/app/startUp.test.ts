@@ -1,8 +1,8 @@
 import { AppState } from '../services/appState';
 import type { LocationService } from '../services/locationService';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
-import { systemClock } from '../shared/clock';
-import { setLogSink } from '../shared/log';
+import { systemClock } from '../lib/clock';
+import { setLogSink } from '../lib/log';
 import { fakeFetch } from '../testing/fakeFetch';
 import type { CourierShiftController } from '../features/courier_shift/data/courierShiftController';
 import { startUp, type StartUpDeps } from './startUp';

@@ -12,9 +12,9 @@ import type { SecureStorage } from '../platform/secureStorage';
 import { AppState } from '../services/appState';
 import type { LocationService } from '../services/locationService';
 import { TemaKontrolu } from '../services/temaKontrolu';
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
-import type { Fetch } from '../shared/timedFetch';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
+import type { Fetch } from '../lib/timedFetch';
 
 export interface StartUpDeps {
   settings: Pick<BuildSettings, 'defaultServerUrl' | 'dealerLookupUrl'>;

@@ -1,6 +1,6 @@
 import { fakePreferences } from '../platform/fakes/memoryStores';
-import { systemClock } from '../shared/clock';
-import { RequestTimeout } from '../shared/timedFetch';
+import { systemClock } from '../lib/clock';
+import { RequestTimeout } from '../lib/timedFetch';
 import { fakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { AppConfig } from './appConfig';
 import { BayiDeposu, BayiHatasi } from './bayiDeposu';

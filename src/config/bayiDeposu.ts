@@ -1,5 +1,5 @@
-import type { Clock } from '../shared/clock';
-import { fetchText, type Fetch } from '../shared/timedFetch';
+import type { Clock } from '../lib/clock';
+import { fetchText, type Fetch } from '../lib/timedFetch';
 import { asText, isJsonMap } from '../models/admin/jsonReaders';
 import type { AppConfig } from './appConfig';
 

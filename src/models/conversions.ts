@@ -1,4 +1,4 @@
-import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../shared/numbers';
+import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../lib/numbers';
 import { asText } from './admin/jsonReaders';
 
 // The account records' own lenient conversions; they differ from the shared

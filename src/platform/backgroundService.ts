@@ -1,5 +1,5 @@
 import BackgroundActions from 'react-native-background-actions';
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import { TaskLoop } from './taskLoop';
 
 /** What the service's repeating task does; it runs outside any screen. */

@@ -1,4 +1,4 @@
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import type { BackgroundService, ServiceOptions } from './backgroundService';
 import { TaskLoop } from './taskLoop';
 

@@ -1,8 +1,8 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
-import { systemClock } from '../shared/clock';
-import { withTimeout } from '../shared/timeout';
+import { systemClock } from '../lib/clock';
+import { withTimeout } from '../lib/timeout';
 
 /** One fix of the geolocation service. */
 export interface Position {

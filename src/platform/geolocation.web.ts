@@ -1,5 +1,5 @@
-import { systemClock } from '../shared/clock';
-import { withTimeout } from '../shared/timeout';
+import { systemClock } from '../lib/clock';
+import { withTimeout } from '../lib/timeout';
 import type { Geolocation, PermissionLevel, Position } from './geolocation';
 
 const geo = (): globalThis.Geolocation | undefined =>

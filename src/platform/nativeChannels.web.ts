@@ -1,4 +1,4 @@
-import { registerTestHook } from '../testing/testHook';
+import { registerTestHook } from '../lib/testHook';
 import type { NativeChannels } from './nativeChannels';
 
 // No Android side in the browser: calls are only recorded, for the browser suite.

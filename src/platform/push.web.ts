@@ -1,4 +1,4 @@
-import { registerTestHook } from '../testing/testHook';
+import { registerTestHook } from '../lib/testHook';
 import type { PushMessage, PushMessaging } from './push';
 
 // The browser build has no push service: nothing arrives unless the browser

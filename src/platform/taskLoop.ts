@@ -1,5 +1,5 @@
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
 import type { TaskHandler } from './backgroundService';
 
 /**

@@ -5,7 +5,7 @@ import type { ApiClient, Session } from '../api/apiClient';
 import { AppNavigator } from '../app/navigation';
 import { BayiHatasi } from '../config/bayiDeposu';
 import type { AppState } from '../services/appState';
-import { setLogSink } from '../shared/log';
+import { setLogSink } from '../lib/log';
 import { AppTheme } from '../theme/appTheme';
 import { DovraThemeProvider } from '../theme/DovraThemeProvider';
 import { LoginScreen } from './LoginScreen';

@@ -9,7 +9,7 @@ import { BayiHatasi } from '../config/bayiDeposu';
 import { buildCourierShiftController } from '../features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from '../features/delivery/proofCamera';
 import type { AppState } from '../services/appState';
-import { log } from '../shared/log';
+import { log } from '../lib/log';
 import { useStillShown } from '../shared/useStillShown';
 import { KitIcon } from '../shared/widgets/KitIcon';
 import { TemaButon } from '../shared/widgets/TemaButon';

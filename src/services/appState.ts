@@ -3,8 +3,8 @@ import { ApiException } from '../api/apiException';
 import { asText, type JsonMap } from '../models/admin/jsonReaders';
 import type { ActiveOrder } from '../models/activeOrder';
 import { toIntOrNull } from '../models/conversions';
-import { log } from '../shared/log';
-import { Notifier } from '../shared/notifier';
+import { log } from '../lib/log';
+import { Notifier } from '../lib/notifier';
 import type { LocationService } from './locationService';
 
 export const ShiftState = { offline: 'offline', online: 'online' } as const;

@@ -6,7 +6,7 @@ import { geolocation } from '../platform/geolocation';
 import { nativeChannels } from '../platform/nativeChannels';
 import { notificationPermission } from '../platform/notificationPermission';
 import { taskStore } from '../platform/taskStore';
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import { startLocationCallback } from './locationTask';
 import { LocationService } from './locationService';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/apiClient';
 import { haptics } from '../platform/haptics';
 import { nativeChannels } from '../platform/nativeChannels';
-import { systemClock, type Clock } from '../shared/clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { PushService, type PushNav } from './pushService';
 
 /**

@@ -6,9 +6,9 @@ import type { Geolocation, PermissionLevel, Position } from '../platform/geoloca
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { NotificationPermission } from '../platform/notificationPermission';
 import type { TaskDataStore } from '../platform/taskStore';
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
-import { TimeoutError, withTimeout } from '../shared/timeout';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
+import { TimeoutError, withTimeout } from '../lib/timeout';
 import { TASK_BASEURL_KEY, TASK_TOKEN_KEY } from './taskStoreKeys';
 
 export const LocationPermissionResult = {

@@ -3,7 +3,7 @@ import * as path from 'path';
 import { FakeBattery } from '../platform/fakes/battery';
 import { FakeGeolocation, fix } from '../platform/fakes/geolocation';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import { fakeFetch, type FakeAnswer, type SentRequest } from '../testing/fakeFetch';
 import { LocationTaskHandler, TASK_SESSION_TOKEN_KEY } from './locationTask';
 import { TASK_BASEURL_KEY } from './taskStoreKeys';

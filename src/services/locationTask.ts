@@ -5,9 +5,9 @@ import { battery, type Battery } from '../platform/battery';
 import { geolocation, type Geolocation, type Position, type PositionWatch } from '../platform/geolocation';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
 import { taskStore, type TaskDataStore } from '../platform/taskStore';
-import { systemClock, type Clock } from '../shared/clock';
-import { log } from '../shared/log';
-import { fetchText, type Fetch } from '../shared/timedFetch';
+import { systemClock, type Clock } from '../lib/clock';
+import { log } from '../lib/log';
+import { fetchText, type Fetch } from '../lib/timedFetch';
 import { TASK_BASEURL_KEY } from './taskStoreKeys';
 
 /** The session token's secure-storage entry, the same the API client keeps. */

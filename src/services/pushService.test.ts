@@ -2,7 +2,7 @@ import { FakeHaptics } from '../platform/fakes/haptics';
 import { FakeNativeChannels } from '../platform/fakes/nativeChannels';
 import { FakePush } from '../platform/fakes/push';
 import type { PushMessage } from '../platform/push';
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import { failCode, fixtureApi, okData } from '../testing/apiFixture';
 import type { FakeAnswer } from '../testing/fakeFetch';
 import { PushNav, PushService } from './pushService';

@@ -3,8 +3,8 @@ import { asText } from '../models/admin/jsonReaders';
 import type { HeavyPulse } from '../platform/haptics';
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { PushMessage, PushMessaging } from '../platform/push';
-import type { Clock } from '../shared/clock';
-import { log } from '../shared/log';
+import type { Clock } from '../lib/clock';
+import { log } from '../lib/log';
 
 /** Where a handled push message sends the courier. */
 export const PushNav = { offers: 'offers', activeDelivery: 'activeDelivery' } as const;

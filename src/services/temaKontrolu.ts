@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/keyValue';
-import { Notifier } from '../shared/notifier';
+import { Notifier } from '../lib/notifier';
 import { TemaDeposu, type TemaModu } from './temaDeposu';
 
 /** The one theme-mode holder of the process; listeners hear every change at once. */

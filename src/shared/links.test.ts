@@ -1,6 +1,6 @@
 import { FakeLinks } from '../platform/fakes/links';
 import { destegiAc, openDirections } from './links';
-import { setLogSink } from './log';
+import { setLogSink } from '../lib/log';
 
 const settings = { supportPhoneDigits: '908501112233', supportPhoneDisplay: '0850 111 22 33' };
 const CHAT = 'https://wa.me/908501112233';

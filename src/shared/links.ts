@@ -1,7 +1,7 @@
 import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { links as platformLinks, type Links } from '../platform/links';
 import type { Hosts } from './hosts/hostsContext';
-import { log } from './log';
+import { log } from '../lib/log';
 
 type SupportLine = Pick<BuildSettings, 'supportPhoneDigits' | 'supportPhoneDisplay'>;
 

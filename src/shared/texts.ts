@@ -3,7 +3,7 @@
  * "₺" first, "." between thousands, "," before the kuruş.
  * (The account and console screens use the other format in format.ts.)
  */
-import { oneDecimal, roundHalfAwayFromZero } from './numbers';
+import { oneDecimal, roundHalfAwayFromZero } from '../lib/numbers';
 
 /** Digits with "." between groups of three: "1234567" → "1.234.567". */
 export function _binlikAyir(digits: string): string {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Notifier } from './notifier';
+import type { Notifier } from '../lib/notifier';
 
 /** Re-renders the component on every notification of the holder. */
 export function useNotifier<T extends Notifier>(holder: T): T {

@@ -1,8 +1,8 @@
 import { ApiClient } from '../api/apiClient';
 import { AppConfig } from '../config/appConfig';
 import { fakePreferences, fakeSecureStorage } from '../platform/fakes/memoryStores';
-import { systemClock, type Clock } from '../shared/clock';
-import type { Fetch } from '../shared/timedFetch';
+import { systemClock, type Clock } from '../lib/clock';
+import type { Fetch } from '../lib/timedFetch';
 import { fakeFetch, type FakeAnswer, type SentRequest } from './fakeFetch';
 
 export const FIXTURE_BASE = 'https://api.dovra.example';

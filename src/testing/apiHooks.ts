@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
 import type { JsonMap } from '../models/admin/jsonReaders';
-import { registerTestHook } from './testHook';
+import { registerTestHook } from '../lib/testHook';
 
 /** What a hook call gives back to the browser suite: the decoded data or the failure. */
 export type HookResult = { ok: true; data: unknown } | { ok: false; message: string; statusCode: number | null };

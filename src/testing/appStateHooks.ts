@@ -1,5 +1,5 @@
 import type { AppState } from '../services/appState';
-import { registerTestHook } from './testHook';
+import { registerTestHook } from '../lib/testHook';
 
 /** Lets the browser suite sign a courier in and out through the page's own app state. */
 export function registerAppStateHooks(appState: AppState): void {

@@ -1,4 +1,4 @@
-import type { Fetch } from '../shared/timedFetch';
+import type { Fetch } from '../lib/timedFetch';
 
 export interface SentRequest {
   url: string;

@@ -1,4 +1,4 @@
-import { setLogSink } from '../shared/log';
+import { setLogSink } from '../lib/log';
 
 /**
  * For a whole test file: fake timers starting at `now`, and the log lines each

@@ -5,7 +5,7 @@ import { FakeGeolocation } from '../platform/fakes/geolocation';
 import { fakePreferences } from '../platform/fakes/memoryStores';
 import { FakeNativeChannels } from '../platform/fakes/nativeChannels';
 import { FakeNotificationPermission } from '../platform/fakes/notificationPermission';
-import { systemClock } from '../shared/clock';
+import { systemClock } from '../lib/clock';
 import { LocationService } from '../services/locationService';
 
 /** A location service over fakes; every fake is returned for the test to drive. */

@@ -5,7 +5,7 @@ import { kuryeKoyuTema } from '../app/theme/kuryeKoyuTema';
 import { SetupHealthScreen } from '../screens/SetupHealthScreen';
 import type { SetupDevice, SetupLocation } from '../screens/setupHealth/checks';
 import { DovraThemeProvider } from '../theme/DovraThemeProvider';
-import { registerTestHook } from './testHook';
+import { registerTestHook } from '../lib/testHook';
 
 export interface SetupAnswers {
   always: boolean;

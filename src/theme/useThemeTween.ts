@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { systemClock, type Clock } from '../shared/clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { lerpColor } from './colors';
 import type { ThemeData } from './themeData';
 

@@ -1,12 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
 import React from 'react';
-import { AppTheme } from '../../theme/appTheme';
-import { css } from '../../theme/colors';
-import { DovraRenkler } from '../../theme/dovraRenkler';
-import { DovraThemeProvider } from '../../theme/DovraThemeProvider';
-import { toPaperTheme } from '../../theme/paperTheme';
-import { useDovraTheme, useDv } from '../../theme/themeContext';
-import type { ThemeData } from '../../theme/themeData';
+import { AppTheme } from '@/theme/appTheme';
+import { css } from '@/theme/colors';
+import { DovraRenkler } from '@/theme/dovraRenkler';
+import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
+import { toPaperTheme } from '@/theme/paperTheme';
+import { useDovraTheme, useDv } from '@/theme/themeContext';
+import type { ThemeData } from '@/theme/themeData';
 import { DovraTheme } from './dovraTheme';
 import { kuryeKoyuTema } from './kuryeKoyuTema';
 

@@ -1,8 +1,8 @@
-import { Marka } from '../../theme/brandColors';
-import { seededScheme, type ColorScheme } from '../../theme/colorScheme';
-import { DovraRenkler } from '../../theme/dovraRenkler';
-import { materialDefaults, type ButtonSettings, type ThemeData } from '../../theme/themeData';
-import { TypeScale } from '../../theme/typeScale';
+import { Marka } from '@/theme/brandColors';
+import { seededScheme, type ColorScheme } from '@/theme/colorScheme';
+import { DovraRenkler } from '@/theme/dovraRenkler';
+import { materialDefaults, type ButtonSettings, type ThemeData } from '@/theme/themeData';
+import { TypeScale } from '@/theme/typeScale';
 
 const INK = Marka.renkUstuMurekkep;
 const WHITE = Marka.beyaz;

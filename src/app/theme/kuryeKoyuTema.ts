@@ -1,6 +1,6 @@
-import { Marka } from '../../theme/brandColors';
-import { seededScheme } from '../../theme/colorScheme';
-import type { ThemeData } from '../../theme/themeData';
+import { Marka } from '@/theme/brandColors';
+import { seededScheme } from '@/theme/colorScheme';
+import type { ThemeData } from '@/theme/themeData';
 
 const WHITE = Marka.beyaz;
 const MUTED = 0xffaab2bc;

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Placeholder } from '../../screens/Placeholder';
+import { Placeholder } from '@/screens/Placeholder';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 import type { CourierShiftController } from '../courier_shift/data/courierShiftController';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { Hosts } from '../../shared/hosts/hostsContext';
-import { Placeholder } from '../../screens/Placeholder';
+import type { Hosts } from '@/shared/hosts/hostsContext';
+import { Placeholder } from '@/screens/Placeholder';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 
 /** The amount really collected, in kuruş, and an optional note. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KitIcon } from '../../shared/widgets/KitIcon';
-import { Marka } from '../../theme/brandColors';
-import { alphaBlend, at, css } from '../../theme/colors';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { Marka } from '@/theme/brandColors';
+import { alphaBlend, at, css } from '@/theme/colors';
 
 // Drawn dark in both themes.
 const ZEMIN = css(alphaBlend(at(Marka.hata, 14), 0xff151c24));

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import { HalkaGostergesi } from '../../shared/widgets/HalkaGostergesi';
-import { Marka } from '../../theme/brandColors';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { HalkaGostergesi } from '@/shared/widgets/HalkaGostergesi';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { useTabActive } from '../courier_shift/presentation/tabActive';
 
 const TRACK = 0xff27303a;

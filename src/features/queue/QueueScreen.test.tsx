@@ -1,10 +1,10 @@
 // First, so the icon fonts count as loaded before any icon module is read.
-import { renderInTheme } from '../../testing/renderInTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { AppState } from '../../services/appState';
-import { Hosts } from '../../shared/hosts/Hosts';
-import { Notifier } from '../../shared/notifier';
+import type { AppState } from '@/services/appState';
+import { Hosts } from '@/shared/hosts/Hosts';
+import { Notifier } from '@/lib/notifier';
 import { CourierPackage } from '../courier_shift/data/courierPackage';
 import type { CourierShiftController } from '../courier_shift/data/courierShiftController';
 import { CourierShiftState, type CourierShiftStateFields } from '../courier_shift/data/courierShiftState';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInTheme } from '../../testing/renderInTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { Text } from 'react-native';
 import { CourierDailySummary, KuryeSkorboard, SkorSatiri } from '../courier_shift/data/courierDailySummary';
 import { CourierPackage } from '../courier_shift/data/courierPackage';

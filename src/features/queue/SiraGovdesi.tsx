@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DestekKart } from '../../shared/widgets/DestekKart';
-import { DovraBaslik } from '../../shared/widgets/DovraBaslik';
-import { IstatistikKart } from '../../shared/widgets/IstatistikKart';
-import { SelamSatiri } from '../../shared/widgets/SelamSatiri';
+import { DestekKart } from '@/shared/widgets/DestekKart';
+import { DovraBaslik } from '@/shared/widgets/DovraBaslik';
+import { IstatistikKart } from '@/shared/widgets/IstatistikKart';
+import { SelamSatiri } from '@/shared/widgets/SelamSatiri';
 import type { CourierShiftState } from '../courier_shift/data/courierShiftState';
 import { HaftalikSiralamaKarti } from '../courier_shift/presentation/widgets/HaftalikSiralamaKarti';
 import { NakitLimitSerit } from '../courier_shift/presentation/widgets/NakitLimitSerit';

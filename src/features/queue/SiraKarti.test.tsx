@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInTheme } from '../../testing/renderInTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { TabActiveScope } from '../courier_shift/presentation/tabActive';
 import { QueueOutReason } from '../courier_shift/data/courierShiftState';
 import { QueueIndicatorState } from './siraCumleleri';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import { KitIcon } from '../../shared/widgets/KitIcon';
-import { Marka } from '../../theme/brandColors';
-import { at, css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { Marka } from '@/theme/brandColors';
+import { at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { useTabActive } from '../courier_shift/presentation/tabActive';
 import type { QueueOutReason } from '../courier_shift/data/courierShiftState';
 import { SIRA_DISI } from './siraDisiMetinleri';

@@ -1,4 +1,4 @@
-import type { IconName } from '../../shared/widgets/KitIcon';
+import type { IconName } from '@/shared/widgets/KitIcon';
 import { QueueOutReason } from '../courier_shift/data/courierShiftState';
 
 /** Wording and mark icon of the queue card when the courier is out of the queue. */

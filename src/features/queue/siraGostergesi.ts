@@ -1,4 +1,4 @@
-import { gecikmeMetni, hazirMetni } from '../../shared/texts';
+import { gecikmeMetni, hazirMetni } from '@/shared/texts';
 import type { CourierShiftState } from '../courier_shift/data/courierShiftState';
 import { QueueIndicatorState } from './siraCumleleri';
 

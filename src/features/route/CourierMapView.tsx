@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { readBuildSettings } from '../../config/buildSettings';
-import { PlatformMap, type MapMarkerSpec } from '../../platform/map';
-import { type LatLng, type MapStyleInput, type RouteLook, tileUrlTemplate } from '../../platform/mapStyle';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import { Marka } from '../../theme/brandColors';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { readBuildSettings } from '@/config/buildSettings';
+import { PlatformMap, type MapMarkerSpec } from '@/platform/map';
+import { type LatLng, type MapStyleInput, type RouteLook, tileUrlTemplate } from '@/platform/mapStyle';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { IzgaraZemin } from './IzgaraZemin';
 import {
   cameraKey,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Argb, css } from '../../theme/colors';
+import { type Argb, css } from '@/theme/colors';
 
 const STEP = 48;
 

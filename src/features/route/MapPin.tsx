@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { at, css } from '../../theme/colors';
+import { Marka } from '@/theme/brandColors';
+import { at, css } from '@/theme/colors';
 import { MapStopKind } from './mapStop';
 
 const KINDS = {

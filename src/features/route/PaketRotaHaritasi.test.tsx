@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInTheme } from '../../testing/renderInTheme';
-import type { PlatformMapProps } from '../../platform/map';
+import { renderInTheme } from '@/testing/renderInTheme';
+import type { PlatformMapProps } from '@/platform/map';
 import { CourierPackage } from '../courier_shift/data/courierPackage';
 import { paketHaritadaGosterilir, PaketRotaHaritasi } from './PaketRotaHaritasi';
 

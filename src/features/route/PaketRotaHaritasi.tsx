@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { km } from '../../shared/texts';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { km } from '@/shared/texts';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
 import { CourierMapView } from './CourierMapView';
 import { MapStop, MapStopKind } from './mapStop';

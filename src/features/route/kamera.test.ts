@@ -1,4 +1,4 @@
-import { maplibreZoom } from '../../platform/mapStyle';
+import { maplibreZoom } from '@/platform/mapStyle';
 import {
   cameraKey,
   cameraPoints,

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../platform/mapStyle';
+import type { LatLng } from '@/platform/mapStyle';
 import type { MapStop } from './mapStop';
 
 /** Zooms in the 256-pixel world of web maps. */

@@ -1,4 +1,4 @@
-import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../../shared/numbers';
+import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '@/lib/numbers';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { systemClock, type Clock } from '../../shared/clock';
-import { withTimeout } from '../../shared/timeout';
+import { systemClock, type Clock } from '@/lib/clock';
+import { withTimeout } from '@/lib/timeout';
 import type { Geolocation, PermissionLevel, Position, PositionWatch } from '../geolocation';
 
 /** What the next one-shot request gives: a fix, an error, or no answer at all. */

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../shared/clock';
+import { systemClock, type Clock } from '@/lib/clock';
 import type { Haptics } from '../haptics';
 
 /**

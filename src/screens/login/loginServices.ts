@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../../config/appConfig';
-import type { BayiDeposu } from '../../config/bayiDeposu';
+import type { AppConfig } from '@/config/appConfig';
+import type { BayiDeposu } from '@/config/bayiDeposu';
 
 /**
  * What the login needs beyond its two fields. The root provides it above every

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dialog, Text } from 'react-native-paper';
-import { css } from '../../theme/colors';
-import { useDovraTheme } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDovraTheme } from '@/theme/themeContext';
 import { TemaButon } from '../widgets/TemaButon';
 import type { Close, DialogSpec } from './hostsContext';
 

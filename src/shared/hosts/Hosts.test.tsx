@@ -1,9 +1,9 @@
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppTheme } from '../../theme/appTheme';
-import { DovraTheme } from '../../app/theme/dovraTheme';
-import { DovraThemeProvider } from '../../theme/DovraThemeProvider';
+import { AppTheme } from '@/theme/appTheme';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
 import { Hosts } from './Hosts';
 import { useHosts, type Hosts as HostsApi } from './hostsContext';
 import { snackColors } from './SnackLayer';

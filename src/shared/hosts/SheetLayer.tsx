@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDovraTheme } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDovraTheme } from '@/theme/themeContext';
 import type { Close, SheetOptions } from './hostsContext';
 
 const BARRIER = 0x8a000000; // black at 54 %

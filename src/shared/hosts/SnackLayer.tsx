@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { Marka } from '../../theme/brandColors';
-import { css, type Argb } from '../../theme/colors';
-import { useDovraTheme } from '../../theme/themeContext';
-import { textStyle } from '../../theme/typeScale';
+import { Marka } from '@/theme/brandColors';
+import { css, type Argb } from '@/theme/colors';
+import { useDovraTheme } from '@/theme/themeContext';
+import { textStyle } from '@/theme/typeScale';
 import type { SnackTone } from './hostsContext';
 
 /** Fill and text of a tone; the plain tone takes the theme's snack-bar colours. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Argb } from '../../theme/colors';
+import type { Argb } from '@/theme/colors';
 
 export type SnackTone = 'plain' | 'error' | 'success';
 

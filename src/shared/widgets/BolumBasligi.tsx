@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { at, css, type Argb } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { Marka } from '@/theme/brandColors';
+import { at, css, type Argb } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { KitIcon } from './KitIcon';
 
 /** A section title with its count and a link at the end. */

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Rect } from 'react-native-svg';
-import { DovraTheme } from '../../app/theme/dovraTheme';
-import { renderInTheme } from '../../testing/renderInTheme';
-import { css } from '../../theme/colors';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { css } from '@/theme/colors';
 import { BosCizim, BosCizimResmi } from './BosCizim';
 
 const BODY = css(0xffe9c9a3);

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Polygon, Rect } from 'react-native-svg';
-import { at, css } from '../../theme/colors';
+import { at, css } from '@/theme/colors';
 
 /** The empty-state drawings, in this order. */
 export enum BosCizim {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { BosCizim, BosCizimResmi } from './BosCizim';
 import { DovraKart } from './DovraKart';
 import { IkonKutu } from './IkonKutu';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderInTheme } from '../../testing/renderInTheme';
-import { systemClock, type Clock } from '../clock';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { systemClock, type Clock } from '@/lib/clock';
 import { ConnectionStatusBanner } from './ConnectionStatusBanner';
 
 const RED = 'Bağlantı zayıf — Son bilgiler gösteriliyor.';

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import { Marka } from '../../theme/brandColors';
-import { alphaBlend, at, css, type Argb } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
-import { textStyle } from '../../theme/typeScale';
-import { systemClock, type Clock } from '../clock';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { Marka } from '@/theme/brandColors';
+import { alphaBlend, at, css, type Argb } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import { textStyle } from '@/theme/typeScale';
+import { systemClock, type Clock } from '@/lib/clock';
 import { saat } from '../texts';
 import { KitIcon, type IconName } from './KitIcon';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DovraTheme } from '../../app/theme/dovraTheme';
-import { FakeHaptics } from '../../platform/fakes/haptics';
-import { renderInTheme } from '../../testing/renderInTheme';
-import { css } from '../../theme/colors';
-import { DovraRenkler } from '../../theme/dovraRenkler';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { FakeHaptics } from '@/platform/fakes/haptics';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { css } from '@/theme/colors';
+import { DovraRenkler } from '@/theme/dovraRenkler';
 import { CourierBottomNavigation, rozetMetni, rozetYaziRengi } from './CourierBottomNavigation';
 
 function setup(props: Partial<React.ComponentProps<typeof CourierBottomNavigation>> = {}, dark = false) {

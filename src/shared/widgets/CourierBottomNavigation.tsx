@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { haptics, type TapFeedback } from '../../platform/haptics';
-import { Marka } from '../../theme/brandColors';
-import { css, isLightFill } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
-import { textStyle } from '../../theme/typeScale';
+import { haptics, type TapFeedback } from '@/platform/haptics';
+import { Marka } from '@/theme/brandColors';
+import { css, isLightFill } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import { textStyle } from '@/theme/typeScale';
 import { KitIcon, type IconName } from './KitIcon';
 
 interface SekmeTanimi {

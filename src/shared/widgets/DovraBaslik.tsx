@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { KitIcon } from './KitIcon';
 
 function DovraLogo() {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
-import { at, css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 export interface Bosluk {
   left: number;

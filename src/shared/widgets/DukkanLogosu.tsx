@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { at, css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { Marka } from '@/theme/brandColors';
+import { at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { KitIcon } from './KitIcon';
 import { resimAdresi, useKitOrtami } from './kitOrtami';
 import { NetworkImage } from './NetworkImage';

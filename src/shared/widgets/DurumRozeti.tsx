@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 /** The shift pill: "Aktif" on the success tint, "Kapalı" on the neutral fill. */
 export function DurumRozeti({ aktif }: { aktif: boolean }) {

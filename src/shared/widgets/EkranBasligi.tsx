@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 /** A screen's title with a one-line subtitle on the same baseline. */
 export function EkranBasligi({ title, subtitle }: { title: string; subtitle: string }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { KitIcon, type IconName } from './KitIcon';
 
 /** An action tile; without an action it is drawn muted and ignores taps. */

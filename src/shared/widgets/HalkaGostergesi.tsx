@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { css, type Argb } from '../../theme/colors';
+import { css, type Argb } from '@/theme/colors';
 
 /**
  * A circular progress ring: an arc (`arc`, a fraction of the circle, starting at the top) turning once a

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { KitIcon, type IconName } from './KitIcon';
 
 /** A pale brand square with an orange icon; corner 0.32 and icon 0.46 of the side. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { DovraKart } from './DovraKart';
 import { IkonKutu } from './IkonKutu';
 import { KitIcon, type IconName } from './KitIcon';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { type ComponentProps } from 'react';
-import type { Argb } from '../../theme/colors';
-import { css } from '../../theme/colors';
+import type { Argb } from '@/theme/colors';
+import { css } from '@/theme/colors';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];

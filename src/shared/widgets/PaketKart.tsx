@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { at, css, type Argb } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { at, css, type Argb } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { DovraKart } from './DovraKart';
 import { IkonKutu } from './IkonKutu';
 import { KitIcon } from './KitIcon';

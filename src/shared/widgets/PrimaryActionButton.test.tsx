@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeHaptics } from '../../platform/fakes/haptics';
-import { renderInTheme } from '../../testing/renderInTheme';
+import { FakeHaptics } from '@/platform/fakes/haptics';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { ActionTone, PrimaryActionButton, eylemErisimEtiketi } from './PrimaryActionButton';
 
 describe('action button accessibility label', () => {

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import { haptics, type TapFeedback } from '../../platform/haptics';
-import { Marka } from '../../theme/brandColors';
-import { at, css, type Argb } from '../../theme/colors';
-import type { DovraRenkler } from '../../theme/dovraRenkler';
-import { useDv } from '../../theme/themeContext';
-import { textStyle } from '../../theme/typeScale';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { haptics, type TapFeedback } from '@/platform/haptics';
+import { Marka } from '@/theme/brandColors';
+import { at, css, type Argb } from '@/theme/colors';
+import type { DovraRenkler } from '@/theme/dovraRenkler';
+import { useDv } from '@/theme/themeContext';
+import { textStyle } from '@/theme/typeScale';
 import { KitIcon, type IconName } from './KitIcon';
 import { Spinner } from './Spinner';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { Marka } from '../../theme/brandColors';
-import { css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 import { DurumRozeti } from './DurumRozeti';
 import { bashHarfler } from './initials';
 import { resimAdresi, useKitOrtami } from './kitOrtami';

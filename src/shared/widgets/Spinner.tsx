@@ -1,6 +1,6 @@
 import React from 'react';
-import { useReducedMotion } from '../../platform/reducedMotion';
-import type { Argb } from '../../theme/colors';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import type { Argb } from '@/theme/colors';
 import { HalkaGostergesi } from './HalkaGostergesi';
 
 /** An indeterminate circular spinner: a three-quarter arc turning once a second, no track. */

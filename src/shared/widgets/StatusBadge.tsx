@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { alphaBlend, at, css } from '../../theme/colors';
-import { useDv } from '../../theme/themeContext';
-import { textStyle } from '../../theme/typeScale';
+import { alphaBlend, at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import { textStyle } from '@/theme/typeScale';
 import { kagitTonu, tonRengi, type BadgeTone } from './tones';
 import { KitIcon, type IconName } from './KitIcon';
 

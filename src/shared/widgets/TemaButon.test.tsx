@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { DovraTheme } from '../../app/theme/dovraTheme';
-import { renderInTheme } from '../../testing/renderInTheme';
-import { AppTheme } from '../../theme/appTheme';
-import { at, css } from '../../theme/colors';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { AppTheme } from '@/theme/appTheme';
+import { at, css } from '@/theme/colors';
 import { TemaButon, type TemaButonModu } from './TemaButon';
 
 const plain = AppTheme.light();

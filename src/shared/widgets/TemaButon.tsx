@@ -1,10 +1,10 @@
 import React, { type ComponentProps } from 'react';
 import { type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
-import { css } from '../../theme/colors';
-import { useDovraTheme } from '../../theme/themeContext';
-import type { ButtonSettings, ThemeData } from '../../theme/themeData';
-import { textStyle } from '../../theme/typeScale';
+import { css } from '@/theme/colors';
+import { useDovraTheme } from '@/theme/themeContext';
+import type { ButtonSettings, ThemeData } from '@/theme/themeData';
+import { textStyle } from '@/theme/typeScale';
 
 export type TemaButonModu = 'filled' | 'elevated' | 'outlined' | 'text';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DovraTheme } from '../../app/theme/dovraTheme';
-import { renderInTheme } from '../../testing/renderInTheme';
-import { AppTheme } from '../../theme/appTheme';
-import { css, towardBlack } from '../../theme/colors';
-import { DovraRenkler } from '../../theme/dovraRenkler';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { AppTheme } from '@/theme/appTheme';
+import { css, towardBlack } from '@/theme/colors';
+import { DovraRenkler } from '@/theme/dovraRenkler';
 import { BolumBasligi } from './BolumBasligi';
 import { BosCizim } from './BosCizim';
 import { BosDurumKart } from './BosDurumKart';

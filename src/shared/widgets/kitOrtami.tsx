@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { readBuildSettings } from '../../config/buildSettings';
+import { readBuildSettings } from '@/config/buildSettings';
 
 /** What the kit needs from the app around it: the server address and the support line. */
 export interface KitOrtami {

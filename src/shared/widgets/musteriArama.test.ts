@@ -1,7 +1,7 @@
-import { CourierPackage } from '../../features/courier_shift/data/courierPackage';
-import type { JsonMap } from '../../models/admin/jsonReaders';
-import { FakeLinks } from '../../platform/fakes/links';
-import { setLogSink } from '../log';
+import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { FakeLinks } from '@/platform/fakes/links';
+import { setLogSink } from '@/lib/log';
 import { musteriAranabilir, musteriAranamazSebebi, musteriyiAra, okunurNumara, paketAra, type AramaBaglami } from './musteriArama';
 
 let snacks: [string, number][];

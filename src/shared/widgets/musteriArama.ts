@@ -1,7 +1,7 @@
-import type { CourierPackage } from '../../features/courier_shift/data/courierPackage';
-import { asText, type JsonMap } from '../../models/admin/jsonReaders';
-import { links as platformLinks, type Links } from '../../platform/links';
-import { log } from '../log';
+import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import { asText, type JsonMap } from '@/models/admin/jsonReaders';
+import { links as platformLinks, type Links } from '@/platform/links';
+import { log } from '@/lib/log';
 
 /** What a calling screen lends: its snack bar (when it has one), whether it is still shown, the dialler. */
 export interface AramaBaglami {

@@ -1,6 +1,6 @@
-import { Marka } from '../../theme/brandColors';
-import { towardBlack, type Argb } from '../../theme/colors';
-import type { DovraRenkler } from '../../theme/dovraRenkler';
+import { Marka } from '@/theme/brandColors';
+import { towardBlack, type Argb } from '@/theme/colors';
+import type { DovraRenkler } from '@/theme/dovraRenkler';
 
 /** Badge tones, in this order. */
 export enum BadgeTone {

@@ -1,9 +1,9 @@
 import { randomUUID } from 'crypto';
-import { ApiException } from '../../../api/apiException';
-import type { JsonMap } from '../../../models/admin/jsonReaders';
-import { systemClock } from '../../../shared/clock';
-import { newIdemKey } from '../../../shared/idemKey';
-import { setLogSink } from '../../../shared/log';
+import { ApiException } from '@/api/apiException';
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { systemClock } from '@/lib/clock';
+import { newIdemKey } from '@/shared/idemKey';
+import { setLogSink } from '@/lib/log';
 import { ApiCourierRepository, type LatLng } from './apiCourierRepository';
 import { PackageOperationalStatus, PaymentType } from './courierPackage';
 import type { CourierShiftState } from './courierShiftState';

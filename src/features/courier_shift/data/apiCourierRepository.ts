@@ -1,9 +1,9 @@
-import { ApiException } from '../../../api/apiException';
-import { orderPath, type ApiClient } from '../../../api/apiClient';
-import { asText, isJsonMap, readInt, readMapList, readString, readTime, type JsonMap } from '../../../models/admin/jsonReaders';
-import type { Clock } from '../../../shared/clock';
-import { newIdemKey } from '../../../shared/idemKey';
-import { log } from '../../../shared/log';
+import { ApiException } from '@/api/apiException';
+import { orderPath, type ApiClient } from '@/api/apiClient';
+import { asText, isJsonMap, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
+import type { Clock } from '@/lib/clock';
+import { newIdemKey } from '@/shared/idemKey';
+import { log } from '@/lib/log';
 import { Broadcast, type ValueStream } from './broadcast';
 import { CourierPackage, PackageOperationalStatus, PaymentType } from './courierPackage';
 import { CourierDailySummary, CourierShiftState, QueueMode, QueueOutReason, WorkloadLevel } from './courierShiftState';

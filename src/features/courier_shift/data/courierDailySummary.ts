@@ -1,4 +1,4 @@
-import { isJsonMap, readBool, readDouble, readInt, readMapList, readString, readTime, type JsonMap } from '../../../models/admin/jsonReaders';
+import { isJsonMap, readBool, readDouble, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import { hashValues, sameList, sameTime } from './equality';
 
 /** One row of the weekly ranking. */

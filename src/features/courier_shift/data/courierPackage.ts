@@ -7,7 +7,7 @@ import {
   readString,
   readTime,
   type JsonMap,
-} from '../../../models/admin/jsonReaders';
+} from '@/models/admin/jsonReaders';
 import { hashValues, sameList, sameTime } from './equality';
 import { PackageLineItem } from './packageLineItem';
 

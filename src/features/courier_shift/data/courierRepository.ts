@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/admin/jsonReaders';
+import type { JsonMap } from '@/models/admin/jsonReaders';
 import type { ValueStream } from './broadcast';
 import type { PaymentType } from './courierPackage';
 import type { CourierShiftState } from './courierShiftState';

@@ -1,5 +1,5 @@
-import { ApiException } from '../../../api/apiException';
-import { setLogSink } from '../../../shared/log';
+import { ApiException } from '@/api/apiException';
+import { setLogSink } from '@/lib/log';
 import { CourierPackage, PaymentType } from './courierPackage';
 import type { CourierRepository, ValueStream } from './courierRepository';
 import { CourierShiftState } from './courierShiftState';

@@ -1,9 +1,9 @@
-import { ApiException } from '../../../api/apiException';
-import type { JsonMap } from '../../../models/admin/jsonReaders';
-import { systemClock, type Clock } from '../../../shared/clock';
-import { log } from '../../../shared/log';
-import { Notifier } from '../../../shared/notifier';
-import type { AppState } from '../../../services/appState';
+import { ApiException } from '@/api/apiException';
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { systemClock, type Clock } from '@/lib/clock';
+import { log } from '@/lib/log';
+import { Notifier } from '@/lib/notifier';
+import type { AppState } from '@/services/appState';
 import { ApiCourierRepository } from './apiCourierRepository';
 import type { PaymentType } from './courierPackage';
 import type { CourierRepository } from './courierRepository';

@@ -1,4 +1,4 @@
-import { asText, readInt, readMapList, readString } from '../../../models/admin/jsonReaders';
+import { asText, readInt, readMapList, readString } from '@/models/admin/jsonReaders';
 import { hashValues, sameList } from './equality';
 
 /** One basket line of a package. */

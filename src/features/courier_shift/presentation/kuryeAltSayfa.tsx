@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { usePageNavigator, type PageBuilder } from '../../../app/navigation';
-import { KitIcon } from '../../../shared/widgets/KitIcon';
-import { css } from '../../../theme/colors';
-import { useDv } from '../../../theme/themeContext';
+import { usePageNavigator, type PageBuilder } from '@/app/navigation';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 /** The frame of the shell's sub-pages: a flat top bar with the title over the page. */
 export function kuryeAltSayfa(title: string, page: () => ReactNode): PageBuilder {

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../../models/admin/jsonReaders';
-import { systemClock, type Clock } from '../../../../shared/clock';
-import { failCode, fixtureApi, okData, routeOf } from '../../../../testing/apiFixture';
-import type { FakeAnswer, SentRequest } from '../../../../testing/fakeFetch';
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { systemClock, type Clock } from '@/lib/clock';
+import { failCode, fixtureApi, okData, routeOf } from '@/testing/apiFixture';
+import type { FakeAnswer, SentRequest } from '@/testing/fakeFetch';
 
 /** What a route answers: data in the envelope, an error code with a status, or no connection. */
 export type Answer = { data: unknown } | { error: string; status: number } | { offline: true };

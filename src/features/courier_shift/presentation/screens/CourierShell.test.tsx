@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StubProofCameraService } from '../../../delivery/proofCamera';
-import type { AppState } from '../../../../services/appState';
-import type { CourierShiftController } from '../../data/courierShiftController';
-import { PackageOperationalStatus } from '../../data/courierPackage';
+import { StubProofCameraService } from '@/features/delivery/proofCamera';
+import type { AppState } from '@/services/appState';
+import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+import { PackageOperationalStatus } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
 import { CourierShell, destekMetni } from './CourierShell';
 
-jest.mock('../../../../platform/map', () => require('../../../../platform/fakes/map'));
+jest.mock('@/platform/map', () => require('@/platform/fakes/map'));
 // Pages the menu can open load native modules; the shell's tests never open them.
-jest.mock('../../../../platform/backgroundService', () => ({ backgroundService: {} }));
+jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
 
 const pickup = (id: string) => pkg({ id, status: PackageOperationalStatus.assigned, businessName: `İşletme ${id}` });
 const onTheWay = (id: string) => pkg({ id, status: PackageOperationalStatus.enRoute });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../../api/apiException';
-import { renderInTheme } from '../../../../testing/renderInTheme';
+import { ApiException } from '@/api/apiException';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { flush, shiftController, shiftState } from '../testing/shiftHarness';
 import { ShiftStartScreen } from './ShiftStartScreen';
 

@@ -2,16 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useReducedMotion } from '../../../../platform/reducedMotion';
-import { saat, saatAralik } from '../../../../shared/texts';
-import { useNotifier } from '../../../../shared/useNotifier';
-import { ActionTone, PrimaryActionButton } from '../../../../shared/widgets/PrimaryActionButton';
-import { Marka } from '../../../../theme/brandColors';
-import { alphaBlend, at, css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
-import type { CourierShiftController } from '../../data/courierShiftController';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { saat, saatAralik } from '@/shared/texts';
+import { useNotifier } from '@/shared/useNotifier';
+import { ActionTone, PrimaryActionButton } from '@/shared/widgets/PrimaryActionButton';
+import { Marka } from '@/theme/brandColors';
+import { alphaBlend, at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import { useTabActive } from '../tabActive';
-import { HalkaGostergesi } from '../../../../shared/widgets/HalkaGostergesi';
+import { HalkaGostergesi } from '@/shared/widgets/HalkaGostergesi';
 
 export const SURUM_SATIRI = 'Sürüm 1.5.9 (64)';
 

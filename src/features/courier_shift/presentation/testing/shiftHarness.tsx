@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AppNavigator } from '../../../../app/navigation';
-import type { JsonMap } from '../../../../models/admin/jsonReaders';
-import { AppState } from '../../../../services/appState';
-import { Hosts } from '../../../../shared/hosts/Hosts';
-import { fixtureApi } from '../../../../testing/apiFixture';
-import type { FakeAnswer } from '../../../../testing/fakeFetch';
-import { fixtureLocation } from '../../../../testing/locationFixture';
-import { renderInTheme } from '../../../../testing/renderInTheme';
-import { Broadcast } from '../../data/broadcast';
-import { CourierPackage, type CourierPackageFields } from '../../data/courierPackage';
-import type { CourierRepository } from '../../data/courierRepository';
-import { CourierShiftController } from '../../data/courierShiftController';
-import { CourierShiftState, type CourierShiftStateFields } from '../../data/courierShiftState';
+import { AppNavigator } from '@/app/navigation';
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { AppState } from '@/services/appState';
+import { Hosts } from '@/shared/hosts/Hosts';
+import { fixtureApi } from '@/testing/apiFixture';
+import type { FakeAnswer } from '@/testing/fakeFetch';
+import { fixtureLocation } from '@/testing/locationFixture';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { Broadcast } from '@/features/courier_shift/data/broadcast';
+import { CourierPackage, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
+import type { CourierRepository } from '@/features/courier_shift/data/courierRepository';
+import { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+import { CourierShiftState, type CourierShiftStateFields } from '@/features/courier_shift/data/courierShiftState';
 
 const BASE_PACKAGE = CourierPackage.fromJson({ id: 'p1' });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInTheme } from '../../../../testing/renderInTheme';
-import { setLogSink } from '../../../../shared/log';
-import { CourierPackage, type CourierPackageFields } from '../../data/courierPackage';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { setLogSink } from '@/lib/log';
+import { CourierPackage, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
 import { BeklemeUyarisi } from './BeklemeUyarisi';
 import { HissedilenSeviye } from './beklemeSeviyesi';
 

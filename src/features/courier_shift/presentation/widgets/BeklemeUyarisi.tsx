@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics as platformHaptics, type HeavyPulse } from '../../../../platform/haptics';
-import { type Clock, systemClock } from '../../../../shared/clock';
-import { log } from '../../../../shared/log';
-import { Marka } from '../../../../theme/brandColors';
-import { css } from '../../../../theme/colors';
-import type { CourierPackage } from '../../data/courierPackage';
+import { haptics as platformHaptics, type HeavyPulse } from '@/platform/haptics';
+import { type Clock, systemClock } from '@/lib/clock';
+import { log } from '@/lib/log';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import { beklemeAltMetni, beklemeBasligi, HissedilenSeviye } from './beklemeSeviyesi';
 
 const YENIDEN_MS = 20_000;

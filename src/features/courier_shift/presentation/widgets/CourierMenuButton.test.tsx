@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
-import { fakePreferences } from '../../../../platform/fakes/memoryStores';
-import { TemaKapsami, TemaKontrolu } from '../../../../services/temaKontrolu';
+import { fakePreferences } from '@/platform/fakes/memoryStores';
+import { TemaKapsami, TemaKontrolu } from '@/services/temaKontrolu';
 import { fixtureAppState, renderPage } from '../testing/shiftHarness';
 import { CourierMenuButton } from './CourierMenuButton';
 
 // Pages the menu can open load native modules; these cases never open them.
-jest.mock('../../../../platform/backgroundService', () => ({ backgroundService: {} }));
+jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
 
 async function openMenu(wrap: (node: ReactNode) => ReactNode) {
   const { appState } = await fixtureAppState();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { renderInTheme } from '../../../../testing/renderInTheme';
-import { KuryeSkorboard, SkorSatiri } from '../../data/courierDailySummary';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { KuryeSkorboard, SkorSatiri } from '@/features/courier_shift/data/courierDailySummary';
 import { HaftalikSiralamaKarti } from './HaftalikSiralamaKarti';
 
 const row = (sira: number, ben = false, paket: number | null = 40 - sira) => new SkorSatiri(sira, paket, ben);

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useReducedMotion } from '../../../../platform/reducedMotion';
-import { DovraKart } from '../../../../shared/widgets/DovraKart';
-import { KitIcon } from '../../../../shared/widgets/KitIcon';
-import { css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
-import type { KuryeSkorboard, SkorSatiri } from '../../data/courierDailySummary';
-import { haftaAraligi } from '../../../queue/haftaAraligi';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { DovraKart } from '@/shared/widgets/DovraKart';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import type { KuryeSkorboard, SkorSatiri } from '@/features/courier_shift/data/courierDailySummary';
+import { haftaAraligi } from '@/features/queue/haftaAraligi';
 
 const TABULAR = { fontVariant: ['tabular-nums' as const] };
 

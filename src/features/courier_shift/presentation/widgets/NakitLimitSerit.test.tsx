@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInTheme } from '../../../../testing/renderInTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { NakitLimitSerit } from './NakitLimitSerit';
 
 it('carries the server warning and opens the cash page from its button', () => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KitIcon } from '../../../../shared/widgets/KitIcon';
-import { Marka } from '../../../../theme/brandColors';
-import { alphaBlend, at, css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { Marka } from '@/theme/brandColors';
+import { alphaBlend, at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 /** The red strip asking the courier to hand in the cash on hand, with the server's own warning. */
 export function NakitLimitSerit({ mesaj, onPress }: { mesaj: string; onPress: () => void }) {

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { css } from '../../../../theme/colors';
-import { Marka } from '../../../../theme/brandColors';
-import { useDv } from '../../../../theme/themeContext';
-import { tl } from '../../../../shared/texts';
-import { DukkanLogosu } from '../../../../shared/widgets/DukkanLogosu';
-import { musteriAranamazSebebi } from '../../../../shared/widgets/musteriArama';
-import { PaketRotaHaritasi, paketHaritadaGosterilir } from '../../../route/PaketRotaHaritasi';
-import { PaymentType, type CourierPackage } from '../../data/courierPackage';
+import { css } from '@/theme/colors';
+import { Marka } from '@/theme/brandColors';
+import { useDv } from '@/theme/themeContext';
+import { tl } from '@/shared/texts';
+import { DukkanLogosu } from '@/shared/widgets/DukkanLogosu';
+import { musteriAranamazSebebi } from '@/shared/widgets/musteriArama';
+import { PaketRotaHaritasi, paketHaritadaGosterilir } from '@/features/route/PaketRotaHaritasi';
+import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FakeHaptics } from '../../../../platform/fakes/haptics';
-import { ReducedMotionContext } from '../../../../platform/reducedMotion';
-import { CourierPackage, PaymentType, type CourierPackageFields } from '../../data/courierPackage';
+import { FakeHaptics } from '@/platform/fakes/haptics';
+import { ReducedMotionContext } from '@/platform/reducedMotion';
+import { CourierPackage, PaymentType, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
 import { NewPackagePanel, duyuruEtiketi } from './NewPackagePanel';
 
-jest.mock('../../../../platform/map', () => require('../../../../platform/fakes/map'));
+jest.mock('@/platform/map', () => require('@/platform/fakes/map'));
 
 const base = CourierPackage.fromJson({
   id: 'p1',

@@ -1,18 +1,18 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KitIcon } from '../../../../shared/widgets/KitIcon';
-import { BolumBasligi } from '../../../../shared/widgets/BolumBasligi';
-import { BosCizim } from '../../../../shared/widgets/BosCizim';
-import { BosDurumKart } from '../../../../shared/widgets/BosDurumKart';
-import { DovraBaslik } from '../../../../shared/widgets/DovraBaslik';
-import { DovraKart } from '../../../../shared/widgets/DovraKart';
-import { IkonKutu } from '../../../../shared/widgets/IkonKutu';
-import { PaketKart } from '../../../../shared/widgets/PaketKart';
-import { Marka } from '../../../../theme/brandColors';
-import { css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
-import type { CourierPackage } from '../../data/courierPackage';
-import type { CourierShiftState } from '../../data/courierShiftState';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { BolumBasligi } from '@/shared/widgets/BolumBasligi';
+import { BosCizim } from '@/shared/widgets/BosCizim';
+import { BosDurumKart } from '@/shared/widgets/BosDurumKart';
+import { DovraBaslik } from '@/shared/widgets/DovraBaslik';
+import { DovraKart } from '@/shared/widgets/DovraKart';
+import { IkonKutu } from '@/shared/widgets/IkonKutu';
+import { PaketKart } from '@/shared/widgets/PaketKart';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 
 /** The delivered tab's content: today's delivered packages and the day's summary card. */
 export function TeslimGovdesi({

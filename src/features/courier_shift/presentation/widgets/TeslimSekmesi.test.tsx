@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ApiException } from '../../../../api/apiException';
-import { PackageOperationalStatus, PaymentType } from '../../data/courierPackage';
+import { ApiException } from '@/api/apiException';
+import { PackageOperationalStatus, PaymentType } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
 import { INCELEMEDE } from './teslimPaketMenusu';
 import { TeslimSekmesi } from './TeslimSekmesi';
 
-jest.mock('../../../../platform/backgroundService', () => ({ backgroundService: {} }));
+jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
 
 const delivered = (over: Parameters<typeof pkg>[0] = {}) =>
   pkg({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { failCode } from '../../../../testing/apiFixture';
-import type { FakeAnswer } from '../../../../testing/fakeFetch';
+import { failCode } from '@/testing/apiFixture';
+import type { FakeAnswer } from '@/testing/fakeFetch';
 import { fixtureAppState, flush, renderPage } from '../testing/shiftHarness';
 import { VardiyaKontrolleri } from './VardiyaKontrolleri';
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { ApiException } from '../../../../api/apiException';
-import { localizeApiError } from '../../../../api/errorTexts';
-import type { AppState } from '../../../../services/appState';
-import { useHosts } from '../../../../shared/hosts/hostsContext';
-import { useNotifier } from '../../../../shared/useNotifier';
-import { useStillShown } from '../../../../shared/useStillShown';
-import { EylemDugmesi, IkiliEylem } from '../../../../shared/widgets/EylemDugmesi';
+import { ApiException } from '@/api/apiException';
+import { localizeApiError } from '@/api/errorTexts';
+import type { AppState } from '@/services/appState';
+import { useHosts } from '@/shared/hosts/hostsContext';
+import { useNotifier } from '@/shared/useNotifier';
+import { useStillShown } from '@/shared/useStillShown';
+import { EylemDugmesi, IkiliEylem } from '@/shared/widgets/EylemDugmesi';
 import { mazeretSor } from './mazeretSor';
 
 // The exception carries only the localised text, so the refusal for an open

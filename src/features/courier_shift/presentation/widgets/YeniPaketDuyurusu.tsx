@@ -1,8 +1,8 @@
 import React from 'react';
-import { useHosts } from '../../../../shared/hosts/hostsContext';
-import { musteriAranabilir, musteriyiAra } from '../../../../shared/widgets/musteriArama';
-import { useStillShown } from '../../../../shared/useStillShown';
-import type { CourierShiftController } from '../../data/courierShiftController';
+import { useHosts } from '@/shared/hosts/hostsContext';
+import { musteriAranabilir, musteriyiAra } from '@/shared/widgets/musteriArama';
+import { useStillShown } from '@/shared/useStillShown';
+import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import { NewPackagePanel } from './NewPackagePanel';
 
 type Duyuran = Pick<CourierShiftController, 'state' | 'acknowledge' | 'dismissAnnouncement' | 'musteriNumarasi'>;

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Close, Hosts } from '../../../../shared/hosts/hostsContext';
-import { Marka } from '../../../../theme/brandColors';
-import { css } from '../../../../theme/colors';
+import type { Close, Hosts } from '@/shared/hosts/hostsContext';
+import { Marka } from '@/theme/brandColors';
+import { css } from '@/theme/colors';
 
 export const HAZIR_SEBEPLER = ['Vardiyam bitti', 'Rahatsızlandım', 'Araç arızası', 'Acil işim çıktı'] as const;
 

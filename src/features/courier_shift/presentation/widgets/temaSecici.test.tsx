@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
-import { DovraTheme } from '../../../../app/theme/dovraTheme';
-import { fakePreferences } from '../../../../platform/fakes/memoryStores';
-import { TEMA_ANAHTARI } from '../../../../services/temaDeposu';
-import { TemaKontrolu } from '../../../../services/temaKontrolu';
-import { Hosts } from '../../../../shared/hosts/Hosts';
-import { useHosts, type Hosts as HostsApi } from '../../../../shared/hosts/hostsContext';
-import { TemaKapsami, useTemaKontrolu } from '../../../../shared/TemaKapsami';
-import { renderInTheme } from '../../../../testing/renderInTheme';
-import { css } from '../../../../theme/colors';
-import { DovraRenkler } from '../../../../theme/dovraRenkler';
-import { DovraThemeProvider } from '../../../../theme/DovraThemeProvider';
+import { DovraTheme } from '@/app/theme/dovraTheme';
+import { fakePreferences } from '@/platform/fakes/memoryStores';
+import { TEMA_ANAHTARI } from '@/services/temaDeposu';
+import { TemaKontrolu } from '@/services/temaKontrolu';
+import { Hosts } from '@/shared/hosts/Hosts';
+import { useHosts, type Hosts as HostsApi } from '@/shared/hosts/hostsContext';
+import { TemaKapsami, useTemaKontrolu } from '@/shared/TemaKapsami';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { css } from '@/theme/colors';
+import { DovraRenkler } from '@/theme/dovraRenkler';
+import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
 import { temaSeciciAc } from './temaSecici';
 
 // Like the root: the courier themes in the held mode (system counts as light here).

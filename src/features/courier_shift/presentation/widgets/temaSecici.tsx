@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { TemaKontrolu } from '../../../../services/temaKontrolu';
-import type { TemaModu } from '../../../../services/temaDeposu';
-import type { Hosts } from '../../../../shared/hosts/hostsContext';
-import { useNotifier } from '../../../../shared/useNotifier';
-import { KitIcon } from '../../../../shared/widgets/KitIcon';
-import { css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
+import type { TemaKontrolu } from '@/services/temaKontrolu';
+import type { TemaModu } from '@/services/temaDeposu';
+import type { Hosts } from '@/shared/hosts/hostsContext';
+import { useNotifier } from '@/shared/useNotifier';
+import { KitIcon } from '@/shared/widgets/KitIcon';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
 
 const SECENEKLER: readonly { mode: TemaModu; title: string; subtitle: string }[] = [
   { mode: 'system', title: 'Telefona uy', subtitle: 'Telefonun karanlık modu açıksa uygulama da koyulaşır' },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Close, Hosts } from '../../../../shared/hosts/hostsContext';
-import { css } from '../../../../theme/colors';
-import { useDv } from '../../../../theme/themeContext';
-import { tutarTalepSheet } from '../../../packages/tutarTalepSheet';
-import { PaymentType, type CourierPackage } from '../../data/courierPackage';
-import type { CourierShiftController } from '../../data/courierShiftController';
+import type { Close, Hosts } from '@/shared/hosts/hostsContext';
+import { css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import { tutarTalepSheet } from '@/features/packages/tutarTalepSheet';
+import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 
 export const INCELEMEDE = 'Bu paket için talebin incelemede — sonucu bildirimle geleceğiz.';
 

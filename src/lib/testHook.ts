@@ -1,5 +1,3 @@
-import type { BuildSettings } from '../config/buildSettings';
-
 /** A function the browser suite may call on the page, e.g. to seed a session. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TestHook = (...args: any[]) => unknown;
@@ -22,7 +20,7 @@ export function registerTestHook(name: string, fn: TestHook): void {
 }
 
 /** Puts the registry on `window.__dovraTest` in the test build only; tells whether it did. */
-export function installTestHooks(settings: Pick<BuildSettings, 'testHooks'>): boolean {
+export function installTestHooks(settings: { testHooks: boolean }): boolean {
   if (settings.testHooks !== true || typeof window === 'undefined') return false;
   window.__dovraTest = hooks;
   return true;
