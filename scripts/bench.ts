@@ -17,7 +17,6 @@ loader._load = function (request: string, ...rest: unknown[]) {
   return request === 'expo-crypto' ? { randomUUID } : load.call(this, request, ...rest);
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { ApiClient } = require('../src/api/apiClient') as { ApiClient: typeof ApiClientType };
 const { AppConfig } = require('../src/config/appConfig');
 const { fakePreferences, fakeSecureStorage } = require('../src/platform/fakes/memoryStores');
@@ -28,7 +27,6 @@ const { ApiCourierRepository } = require('../src/features/courier_shift/data/api
 const { CourierShiftController } = require('../src/features/courier_shift/data/courierShiftController') as {
   CourierShiftController: typeof ControllerType;
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const BASE = 'https://bench.dovra.test';
 const NOW = Date.now();

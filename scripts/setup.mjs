@@ -133,7 +133,13 @@ export function exportWeb(outDir, { testHooks }) {
     const inputs = newestInput();
     const next = `${dir}.next-${process.pid}`;
     console.log(`Exporting the web build into ${outDir}/…`);
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next], { env: sameOriginEnv(testHooks) });
+    // Metro keeps its cache under the system's temp folder: give each checkout its own, so
+    // the --clear of one checkout's export never empties another's mid-build.
+    const tmp = join(ROOT, '.tmp', 'os');
+    mkdirSync(tmp, { recursive: true });
+    const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next], {
+      env: { ...sameOriginEnv(testHooks), TMPDIR: tmp },
+    });
     if (status !== 0) {
       rmSync(next, { recursive: true, force: true });
       throw new Error('web export failed');

@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then the type check, the unit suites and
+// npm test: installs what is missing, then the type check, the linter, the unit suites and
 // the browser suite; ends with one line "N passed, N failed" over all runners.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,13 @@ function jestRun(name, args) {
   if (status !== 0 && report.numFailedTests === 0 && report.numRuntimeErrorTestSuites === 0) totals.failed += 1;
 }
 
+// ESLint's errors fail the run; its warnings are only printed.
+function lint() {
+  const status = run('npx', ['eslint', '--cache', '--cache-location', join(ROOT, '.tmp', 'eslint-cache'), '.']);
+  if (status === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
 function typeCheck() {
   const status = run('npx', ['tsc', '--noEmit', '-p', ROOT]);
   if (status === 0) totals.passed += 1;
@@ -45,6 +52,7 @@ try {
 
 if (!setupFailed) {
   typeCheck();
+  lint();
   jestRun('unit', ['--maxWorkers=50%']);
   jestRun('browser', ['-c', 'jest.e2e.config.js', '--maxWorkers=2']);
 }

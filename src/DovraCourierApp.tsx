@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
 import { CourierApp } from './app/CourierApp';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
+import { RootRoutesContext, type RootRoutes } from './app/rootRoutes';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from './features/delivery/proofCamera';
@@ -52,20 +53,29 @@ const WARM_ICONS: IconName[] = [
   'route',
 ];
 
-function firstPage(p: DovraCourierAppProps): PageBuilder {
-  const { appState, controller } = p;
+/** The root pages, built around the one app state. */
+function rootRoutes(appState: AppState): RootRoutes {
   const api = appState.api;
-  switch (ilkEkran(api, controller !== null)) {
+  return {
+    login: () => () => <LoginScreen api={api} appState={appState} />,
+    admin: () => () => <AdminShell api={api} appState={appState} />,
+    courier: (controller) => () => (
+      <CourierApp appState={appState} controller={controller} proofCamera={StubProofCameraService} />
+    ),
+  };
+}
+
+function firstPage(p: DovraCourierAppProps, routes: RootRoutes): PageBuilder {
+  const { appState, controller } = p;
+  switch (ilkEkran(appState.api, controller !== null)) {
     case 'login':
-      return () => <LoginScreen api={api} appState={appState} />;
+      return routes.login();
     case 'admin':
-      return () => <AdminShell api={api} appState={appState} />;
+      return routes.admin();
     case 'home':
       return () => <HomeScreen appState={appState} />;
     case 'courier':
-      return () => (
-        <CourierApp appState={appState} controller={controller!} proofCamera={StubProofCameraService} />
-      );
+      return routes.courier(controller!);
   }
 }
 
@@ -81,7 +91,8 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   const [, stackChanged] = useReducer((n: number) => n + 1, 0);
   // A courier root that a login opened counts like one restored at start-up.
   const [loginOpenedCourier, setLoginOpenedCourier] = useState(false);
-  const [first] = useState(() => props.firstOverride ?? firstPage(props));
+  const [routes] = useState(() => rootRoutes(appState));
+  const [first] = useState(() => props.firstOverride ?? firstPage(props, routes));
 
   const api = appState.api;
   const hasController = props.controller !== null || loginOpenedCourier;
@@ -116,6 +127,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   return (
     <DovraThemeProvider theme={theme}>
       <StatusBar barStyle={theme.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
+      <RootRoutesContext.Provider value={routes}>
       <LoginServicesContext.Provider value={login}>
         <KitOrtamiContext.Provider value={kit}>
           <TemaKapsami kontrolu={tema}>
@@ -136,6 +148,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
           </TemaKapsami>
         </KitOrtamiContext.Provider>
       </LoginServicesContext.Provider>
+      </RootRoutesContext.Provider>
     </DovraThemeProvider>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigator, usePageNavigator, type PageNavigator } from './navigation';
 
 let nav: PageNavigator;

@@ -1,5 +1,4 @@
 /** A function the browser suite may call on the page, e.g. to seed a session. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TestHook = (...args: any[]) => unknown;
 
 declare global {

@@ -1,13 +1,8 @@
 import BackgroundActions from 'react-native-background-actions';
 import { systemClock } from '../lib/clock';
-import { TaskLoop } from './taskLoop';
+import { TaskLoop, type TaskHandler } from './taskLoop';
 
-/** What the service's repeating task does; it runs outside any screen. */
-export interface TaskHandler {
-  onStart(): Promise<void>;
-  onRepeatEvent(): void;
-  onDestroy(): Promise<void>;
-}
+export type { TaskHandler };
 
 export interface ServiceOptions {
   channelId: string;

@@ -1,11 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
-import { reducedMotionBinding } from './reducedMotionBinding';
+import { reducedMotionBinding, type ReducedMotion } from './reducedMotionBinding';
 
-/** Whether the platform asks for animations to be turned off, as a small store. */
-export interface ReducedMotion {
-  get(): boolean;
-  subscribe(listener: () => void): () => void;
-}
+export type { ReducedMotion };
 
 /** A store over an async first read and a change event; false until the first answer. */
 export function reducedMotionStore(

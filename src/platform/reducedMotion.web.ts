@@ -1,5 +1,4 @@
-import type { ReducedMotion } from './reducedMotion';
-import { reducedMotionBinding } from './reducedMotionBinding';
+import { reducedMotionBinding, type ReducedMotion } from './reducedMotionBinding';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 

@@ -1,5 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { ReducedMotion } from './reducedMotion';
+
+/** Whether the platform asks for animations to be turned off, as a small store. */
+export interface ReducedMotion {
+  get(): boolean;
+  subscribe(listener: () => void): () => void;
+}
 
 /** The React side of a reduced-motion store: a context (tests put a fake in it) and the hook. */
 export function reducedMotionBinding(platform: ReducedMotion) {

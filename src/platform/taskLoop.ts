@@ -1,6 +1,12 @@
 import type { Clock } from '../lib/clock';
 import { log } from '../lib/log';
-import type { TaskHandler } from './backgroundService';
+
+/** What the service's repeating task does; it runs outside any screen. */
+export interface TaskHandler {
+  onStart(): Promise<void>;
+  onRepeatEvent(): void;
+  onDestroy(): Promise<void>;
+}
 
 /**
  * Runs one task handler at a time: start, a repeat event every `repeatMs`, destroy.

@@ -11,6 +11,8 @@ import { DovraThemeProvider } from '../theme/DovraThemeProvider';
 import { LoginScreen } from './LoginScreen';
 import { DEALER_FAILED, PHONE_ERROR, PIN_ERROR } from './login/loginForm';
 import { LoginServicesContext, type LoginServices } from './login/loginServices';
+import { RootRoutesContext } from '../app/rootRoutes';
+import { placeholderRoutes } from '../testing/placeholderRoutes';
 
 jest.mock('../features/courier_shift/data/courierShiftController', () => ({
   buildCourierShiftController: jest.fn(() => ({})),
@@ -49,13 +51,15 @@ function setup(opts: { bayiKodu?: string; login?: jest.Mock; sec?: jest.Mock } =
   };
   render(
     <DovraThemeProvider theme={AppTheme.light()}>
-      <LoginServicesContext.Provider value={services}>
-        <AppNavigator
-          first={() => <LoginScreen api={api} appState={appState as unknown as AppState} />}
-          dark={false}
-          background="#fff"
-        />
-      </LoginServicesContext.Provider>
+      <RootRoutesContext.Provider value={placeholderRoutes}>
+        <LoginServicesContext.Provider value={services}>
+          <AppNavigator
+            first={() => <LoginScreen api={api} appState={appState as unknown as AppState} />}
+            dark={false}
+            background="#fff"
+          />
+        </LoginServicesContext.Provider>
+      </RootRoutesContext.Provider>
     </DovraThemeProvider>,
   );
   return { phoneLogin, appState, services };

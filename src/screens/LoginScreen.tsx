@@ -4,10 +4,9 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { ApiException } from '../api/apiException';
 import { SessionRole, type ApiClient } from '../api/apiClient';
 import { usePageNavigator } from '../app/navigation';
-import { CourierApp } from '../app/CourierApp';
+import { useRootRoutes } from '../app/rootRoutes';
 import { BayiHatasi } from '../config/bayiDeposu';
 import { buildCourierShiftController } from '../features/courier_shift/data/courierShiftController';
-import { StubProofCameraService } from '../features/delivery/proofCamera';
 import type { AppState } from '../services/appState';
 import { log } from '../lib/log';
 import { useStillShown } from '../shared/useStillShown';
@@ -15,7 +14,6 @@ import { KitIcon } from '../shared/widgets/KitIcon';
 import { TemaButon } from '../shared/widgets/TemaButon';
 import { css } from '../theme/colors';
 import { useDovraTheme } from '../theme/themeContext';
-import { AdminShell } from './admin/AdminShell';
 import { bagliMetni, DEALER_FAILED, e164, LOGIN_FAILED, loginHatasi, PIN_MAX } from './login/loginForm';
 import { useLoginServices } from './login/loginServices';
 import { PrefixedInput } from './login/prefixedInput';
@@ -27,6 +25,7 @@ const PREFIX = '+90 ';
 export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppState }) {
   const services = useLoginServices();
   const nav = usePageNavigator();
+  const routes = useRootRoutes();
   const stillShown = useStillShown();
   const theme = useDovraTheme();
   const s = theme.colorScheme;
@@ -67,7 +66,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
       if (!stillShown()) return;
       if (session.role === SessionRole.admin) {
         leaving.current = true;
-        nav.replace(() => <AdminShell api={api} appState={appState} />);
+        nav.replace(routes.admin());
         return;
       }
       appState.setCourier({ id: session.id ?? '', name: session.name });
@@ -76,9 +75,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
       leaving.current = true;
       const controller = buildCourierShiftController(appState);
       services.courierRootOpened();
-      nav.replace(() => (
-        <CourierApp appState={appState} controller={controller} proofCamera={StubProofCameraService} />
-      ));
+      nav.replace(routes.courier(controller));
     } catch (e) {
       // Anything but a server answer is a fault on our side; the user still gets a text.
       if (!(e instanceof ApiException)) log('giriş hatası: ', e);

@@ -10,6 +10,7 @@ import { PushService, type PushNav } from './pushService';
  * importable in tests.
  */
 export function createPushService(api: ApiClient, onNav: (nav: PushNav) => void, clock: Clock = systemClock): PushService {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   const { pushMessaging } = require('../platform/push') as typeof import('../platform/push');
   return new PushService(api, onNav, { push: pushMessaging, haptics, nativeChannels, clock });
 }

@@ -3,7 +3,7 @@ import { FakeNativeChannels } from '../platform/fakes/nativeChannels';
 import { FakePush } from '../platform/fakes/push';
 import type { PushMessage } from '../platform/push';
 import { systemClock } from '../lib/clock';
-import { failCode, fixtureApi, okData } from '../testing/apiFixture';
+import { failCode, fixtureApi } from '../testing/apiFixture';
 import type { FakeAnswer } from '../testing/fakeFetch';
 import { PushNav, PushService } from './pushService';
 import { fakeTimeAndLogs } from '../testing/fakeTimeAndLogs';

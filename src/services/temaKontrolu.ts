@@ -31,6 +31,3 @@ export class TemaKontrolu extends Notifier {
     await TemaDeposu.kaydet(this.prefs, mode);
   }
 }
-
-// The scope that hands this holder to screens lives with the other React bindings.
-export { TemaKapsami, useTemaKontrolu } from '../shared/TemaKapsami';

@@ -78,6 +78,7 @@ function HaritaSahnesi(props: CourierMapViewProps & { size: Size; background: nu
   const layers = useMemo<MapStyleInput>(
     () => ({ tileUrl: tiles(), fadeMs: reduced ? 0 : TILE_FADE_MS, route: props.route, routeLook: ROUTE_LOOK }),
     // Compared by value: callers build new lists on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [routeText, reduced],
   );
   const stopsText = drawableStops(props.stops).map((s) => s.hashCode).join('\n');
@@ -90,6 +91,7 @@ function HaritaSahnesi(props: CourierMapViewProps & { size: Size; background: nu
         height: MARKER_HEIGHT,
         content: <MapPin kind={s.kind} label={s.label} />,
       })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [stopsText],
   );
   return (

@@ -33,7 +33,6 @@ export enum PackageOperationalStatus {
   delayed,
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace PackageOperationalStatus {
   /** The server's order status and delivery status; never gives `delayed`. */
   export function fromApi(

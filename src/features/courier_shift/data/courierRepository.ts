@@ -22,5 +22,3 @@ export interface CourierRepository {
   musteriNumarasi(packageId: string): Promise<JsonMap>;
   dispose(): void;
 }
-
-export { ApiCourierRepository, type CourierApi, type LocationProvider } from './apiCourierRepository';

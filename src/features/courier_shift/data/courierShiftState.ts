@@ -12,7 +12,6 @@ export enum WorkloadLevel {
   veryBusy,
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace WorkloadLevel {
   export function fromApi(text: string | null | undefined): WorkloadLevel {
     switch (norm(text)) {
@@ -38,7 +37,6 @@ export enum QueueMode {
   shadow,
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace QueueMode {
   export function fromApi(text: string | null | undefined): QueueMode {
     const t = norm(text);
@@ -57,7 +55,6 @@ export enum QueueOutReason {
   bilinmiyor,
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace QueueOutReason {
   export function fromApi(text: string | null | undefined): QueueOutReason {
     switch (norm(text)) {

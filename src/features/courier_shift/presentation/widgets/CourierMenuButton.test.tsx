@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { fakePreferences } from '@/platform/fakes/memoryStores';
-import { TemaKapsami, TemaKontrolu } from '@/services/temaKontrolu';
+import { TemaKontrolu } from '@/services/temaKontrolu';
+import { TemaKapsami } from '@/shared/TemaKapsami';
 import { fixtureAppState, renderPage } from '../testing/shiftHarness';
 import { CourierMenuButton } from './CourierMenuButton';
 

@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { usePageNavigator } from '@/app/navigation';
+import { useRootRoutes } from '@/app/rootRoutes';
 import { kuryeKoyuTema } from '@/app/theme/kuryeKoyuTema';
 import { ExtrasScreen } from '@/screens/ExtrasScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
 import { SetupHealthScreen } from '@/screens/SetupHealthScreen';
 import type { AppState } from '@/services/appState';
-import { TemaKapsami } from '@/services/temaKontrolu';
+import { TemaKapsami } from '@/shared/TemaKapsami';
 import { temaSeciciAc } from './temaSecici';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
@@ -33,6 +33,7 @@ const ENTRIES: readonly { key: KabukMenu; text: string; icon: IconName }[] = [
 export function CourierMenuButton({ appState }: { appState: AppState }) {
   const [open, setOpen] = useState(false);
   const nav = usePageNavigator();
+  const routes = useRootRoutes();
   const hosts = useHosts();
   const theme = useDovraTheme();
   const temaKontrolu = TemaKapsami.useOf();
@@ -58,7 +59,7 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
         return;
       case 'cikis':
         await appState.signOut();
-        nav.replace(() => <LoginScreen api={appState.api} appState={appState} />);
+        nav.replace(routes.login());
         return;
     }
   };
