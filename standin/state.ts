@@ -106,7 +106,7 @@ export class StandinState {
   admins = new Map<string, Admin>();
   orders = new Map<string, Order>();
   offers = new Map<string, Offer>();
-  announcements: { id: string; title: string; body: string; createdAt: number }[] = [];
+  announcements: { id: string; type: string; title: string; body: string; createdAt: number }[] = [];
   collections: { id: string; courierId: string; amountMinor: number; code: string }[] = [];
   supportTickets: { courierId: string; subject: string; body: string; category: string; priority: string }[] = [];
   sessions = new Map<string, Principal>();
@@ -146,7 +146,7 @@ export class StandinState {
         });
         this.orders.set(order.id, order);
       }
-      this.announcements = fx.announcements.map((a) => ({ id: a.id, title: a.title, body: a.body, createdAt: t + a.createdMinutes * MINUTE }));
+      this.announcements = fx.announcements.map((a) => ({ id: a.id, type: a.type, title: a.title, body: a.body, createdAt: t + a.createdMinutes * MINUTE }));
       this.collections = fx.collections.map((k) => ({ ...k }));
     }
   }

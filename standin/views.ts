@@ -231,3 +231,42 @@ function startOfWeek(ms: number): number {
   d.setDate(d.getDate() - back);
   return d.getTime();
 }
+
+function startOfMonth(ms: number): number {
+  const d = new Date(startOfDay(ms));
+  d.setDate(1);
+  return d.getTime();
+}
+
+/** "/api/courier/gecmis": the courier's days with their counts and the summary, or one day's packages. */
+export function gecmisJson(s: StandinState, c: Courier, gun: string | undefined): Record<string, unknown> {
+  const mine = [...s.orders.values()]
+    .filter((o) => o.courierId === c.id && o.status === 'DELIVERED' && o.deliveredAt !== undefined)
+    .sort((a, b) => b.deliveredAt! - a.deliveredAt!);
+  if (gun !== undefined) {
+    return {
+      paketler: mine
+        .filter((o) => dayText(o.deliveredAt!) === gun)
+        .map((o) => ({ kod: o.shortCode, isletme: business(s, o)?.name ?? '', saat: clockText(o.deliveredAt!), durum: 'DELIVERED' })),
+    };
+  }
+  const counts = new Map<string, number>();
+  for (const o of mine) counts.set(dayText(o.deliveredAt!), (counts.get(dayText(o.deliveredAt!)) ?? 0) + 1);
+  const now = s.now();
+  const since = (start: number) => mine.filter((o) => o.deliveredAt! >= start).length;
+  return {
+    gunler: [...counts.entries()].map(([day, adet]) => ({ gun: day, adet })),
+    ozet: { bugun: since(startOfDay(now)), buHafta: since(startOfWeek(now)), buAy: since(startOfMonth(now)) },
+  };
+}
+
+/** One order of "/api/courier/pool", under the keys the pool card reads. */
+export function poolJson(s: StandinState, o: Order): Record<string, unknown> {
+  return {
+    ...packageJson(s, o),
+    orderId: o.id,
+    shortCode: o.shortCode,
+    dropoffAddr: o.dropoffAddress,
+    distanceM: o.distanceM ?? null,
+  };
+}

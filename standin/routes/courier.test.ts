@@ -117,7 +117,7 @@ describe('the day in figures', () => {
     const pending = async () => (await api.get('/api/courier/collections', token)).body.data!.pending;
     expect(await pending()).toEqual([{ id: 'k1', amount_minor: 5600 }]);
     expect((await api.post('/api/courier/collections/k1/confirm', { code: '0000' }, token)).body.error).toBe('invalid_otp');
-    await api.post('/api/courier/collections/k1/confirm', { code: '4242' }, token);
+    await api.post('/api/courier/collections/k1/confirm', { code: '1234' }, token);
     expect(await pending()).toEqual([]);
   });
 });

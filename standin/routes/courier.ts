@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { fail, num, ok, refuse, text, type StandinEnv, type StateRef } from '../http';
-import { activeJson, kazancJson, meJson, packageJson, reportJson, walletJson } from '../views';
+import { activeJson, gecmisJson, kazancJson, meJson, poolJson, reportJson, walletJson } from '../views';
 import { asCourier } from './auth';
 
 /** The courier's account, shift, break, device and position paths under "/api/courier". */
@@ -16,6 +16,12 @@ export function courierRoutes(ref: StateRef): Hono<StandinEnv> {
     const gun = c.req.query('gun');
     if (gun !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(gun)) return fail(c, 'bad_day', 400);
     return ok(c, kazancJson(ref.state, k, gun));
+  }));
+
+  app.get('/gecmis', route((c, k) => {
+    const gun = c.req.query('gun');
+    if (gun !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(gun)) return fail(c, 'bad_day', 400);
+    return ok(c, gecmisJson(ref.state, k, gun));
   }));
 
   // "online": true opens the shift; false asks operations to close it.
@@ -120,7 +126,7 @@ export function courierRoutes(ref: StateRef): Hono<StandinEnv> {
   }));
 
   app.get('/pool', route((c) => ok(c, {
-    pool: [...ref.state.orders.values()].filter((o) => o.status === 'WAITING').map((o) => packageJson(ref.state, o)),
+    pool: [...ref.state.orders.values()].filter((o) => o.status === 'WAITING').map((o) => poolJson(ref.state, o)),
   })));
   app.get('/announcements', route((c) => ok(c, { announcements: ref.state.announcements })));
 

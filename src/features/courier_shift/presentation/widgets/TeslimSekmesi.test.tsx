@@ -54,7 +54,7 @@ describe('delivered tab', () => {
   it.each(['Geçmişim', '1 paket teslim edildi'])('%j opens the history page', async (entry) => {
     await mount();
     await choose(entry);
-    expect(screen.getByText('GecmisEkrani')).toBeTruthy();
+    expect(await screen.findByText('Henüz teslimat kaydın yok')).toBeTruthy();
   });
 
   it.each([

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { courierOnShift } from './courierOnShift';
+import { browserSuite, shot, type AppPage } from './harness';
+
+const dayOf = (ms: number) => {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+/** Presses a control from the keyboard: focus, then Enter. */
+async function pressWithKeyboard(page: Page, name: string | RegExp) {
+  const control = page.getByRole('button', { name }).first();
+  await control.focus();
+  await page.keyboard.press('Enter');
+}
+
+// The courier's records in the browser against the stand-in: history, cash, announcements and support.
+describe('courier records in the browser', () => {
+  const suite = browserSuite();
+  let app: AppPage | undefined;
+
+  beforeEach(() => suite.server.control.reset());
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens a history day with one request and reopens it with none', async () => {
+    const { control } = suite.server;
+    const delivered = (await control.order('o091'))!.deliveredAt!;
+    await control.addOrder({ id: 'o300', shortCode: 'Z300', courierId: 'c1', status: 'DELIVERED', deliveredAt: delivered - 2 * 86_400_000 });
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await page.getByRole('button', { name: /Detaylar/ }).click();
+    await page.getByRole('heading', { name: 'Geçmişim' }).waitFor();
+    await page.getByLabel(/^Bugün: \d+ paket$/).waitFor();
+    await control.clearLog();
+
+    const day = dayOf(delivered);
+    const header = page.getByRole('button', { name: new RegExp(`, 2 paket$`) }).first();
+    await header.waitFor();
+    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
+    await page.getByText('#A091 · Teslim edildi').waitFor();
+    await shot(page, 'records-01-history');
+    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
+    await page.getByText('#A091 · Teslim edildi').waitFor({ state: 'detached' });
+    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
+    await page.getByText('#A091 · Teslim edildi').waitFor();
+    const asked = (await control.log({ path: '/api/courier/gecmis' })).map((e) => e.query);
+    expect(asked).toEqual([`?gun=${day}`]);
+    expect(app.errors).toEqual([]);
+  });
+});
