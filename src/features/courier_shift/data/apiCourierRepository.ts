@@ -5,8 +5,15 @@ import type { Clock } from '@/lib/clock';
 import { newIdemKey } from '@/shared/idemKey';
 import { log } from '@/lib/log';
 import { Broadcast, type ValueStream } from './broadcast';
-import { CourierPackage, PackageOperationalStatus, PaymentType } from './courierPackage';
-import { CourierDailySummary, CourierShiftState, QueueMode, QueueOutReason, WorkloadLevel } from './courierShiftState';
+import { CourierPackage, PaymentType } from './courierPackage';
+import {
+  CourierDailySummary,
+  CourierShiftState,
+  packageToAnnounce,
+  QueueMode,
+  QueueOutReason,
+  WorkloadLevel,
+} from './courierShiftState';
 import type { CourierRepository } from './courierRepository';
 
 /** The part of the API client the shift needs. */
@@ -172,10 +179,7 @@ export class ApiCourierRepository implements CourierRepository {
     if (active.edilenlerKirpildi === true) {
       log(`ℹ️ teslim edilenler listesi sunucuda kırpıldı (toplam: ${asText(active.edilenlerToplam) ?? 'null'})`);
     }
-    const announce =
-      pickup.find(
-        (p) => !p.ackedByCourier && !this.humanAckedIds.has(p.id) && p.status === PackageOperationalStatus.assigned,
-      ) ?? null;
+    const announce = packageToAnnounce(pickup, (id) => this.humanAckedIds.has(id));
 
     return new CourierShiftState({
       onShift: status === 'available' || status === 'busy',

@@ -316,6 +316,16 @@ describe('time rules', () => {
     expect(pickup({ readyAt: T0 + 120 * MIN }).nudgeLevelAt(at(90 * MIN))).toBe(0);
   });
 
+  it.each([
+    ['no ready time at all', {}],
+    ['only a confirmation time', { confirmedAt: T0 }],
+  ])('with %s the nudge goes by the assignment alone', (_n, extra) => {
+    const p = pickup(extra);
+    expect(p.readyAtEstimated).toBe(true);
+    expect(p.nudgeLevelAt(at(10 * MIN - 1))).toBe(0);
+    expect(p.nudgeLevelAt(at(10 * MIN))).toBe(1);
+  });
+
   it('counts waiting only for pickup packages with an assignment time', () => {
     expect(CourierPackage.fromJson({ assignedAt: T0, status: 'PICKED_UP' }).pendingForAt(at(MIN))).toBeNull();
     expect(CourierPackage.fromJson({}).pendingForAt(at(MIN))).toBeNull();

@@ -295,11 +295,14 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     return Math.max(0, now.getTime() - this.assignedAt.getTime());
   }
 
-  /** 0 until ten minutes of waiting (or while the business is not due yet), then one more every ten minutes. */
+  /**
+   * 0 until ten minutes of waiting (or while the business is not due yet), then one more every ten
+   * minutes. Only a ready time the server gave holds the nudge back; an estimated one counts as unknown.
+   */
   nudgeLevelAt(now: Date): number {
     const pending = this.pendingForAt(now);
     if (pending === null || pending < NUDGE_AFTER_MS) return 0;
-    if (this.readyAt !== null && now.getTime() < this.readyAt.getTime()) return 0;
+    if (this.readyAt !== null && !this.readyAtEstimated && now.getTime() < this.readyAt.getTime()) return 0;
     const minutes = Math.floor((pending - NUDGE_AFTER_MS) / 60_000);
     return Math.floor(minutes / 10) + 1;
   }

@@ -2,7 +2,7 @@ import { ApiException } from '@/api/apiException';
 import { setLogSink } from '@/lib/log';
 import { CourierPackage, PaymentType } from './courierPackage';
 import type { CourierRepository, ValueStream } from './courierRepository';
-import { CourierShiftState } from './courierShiftState';
+import { CourierShiftState, packageToAnnounce } from './courierShiftState';
 import { buildCourierShiftController, CourierShiftController } from './courierShiftController';
 import { fakeShiftServer, gate } from './testing/fakeShiftServer';
 
@@ -16,9 +16,13 @@ const stateWith = (pickups: string[], extra: Partial<Fields> = {}) =>
     ...extra,
   });
 
-/** A repository in memory: records calls, fails what it is told to, pushes polled states by hand. */
+/**
+ * A repository in memory: records calls, fails what it is told to, pushes polled states by hand.
+ * It announces as the real one does: the first assigned pickup not acknowledged through it by hand.
+ */
 class FakeRepository implements CourierRepository {
   readonly calls: string[] = [];
+  private readonly humanAcked = new Set<string>();
   readonly listeners = new Set<(s: CourierShiftState) => void>();
   /** Errors to throw, keyed "action id" ("ack a", "pickup p"); each is used once unless sticky. */
   readonly failures = new Map<string, unknown[]>();
@@ -47,19 +51,23 @@ class FakeRepository implements CourierRepository {
       },
     };
   }
+  private announced(state: CourierShiftState) {
+    return state.copyWith({ newlyAssignedPackage: packageToAnnounce(state.pickupPackages, (id) => this.humanAcked.has(id)) });
+  }
   push(state: CourierShiftState) {
-    for (const l of [...this.listeners]) l(state);
+    for (const l of [...this.listeners]) l(this.announced(state));
   }
   async load() {
     await this.step('load');
     if (this.loadError) throw this.loadError;
-    return this.nextState;
+    return this.announced(this.nextState);
   }
   async startShift() {
     await this.step('start');
-    return this.nextState;
+    return this.announced(this.nextState);
   }
   async acknowledgePackage(id: string, human: boolean) {
+    if (human) this.humanAcked.add(id);
     await this.step(`ack ${id}`, `ack ${id} ${human ? 'courier' : 'auto'}`);
   }
   arrivedAtRestaurant = (id: string) => this.step(`arrive ${id}`);
@@ -256,20 +264,33 @@ describe('acknowledgements', () => {
 });
 
 describe('announcement and selection', () => {
-  it('drops a dismissed announcement now and on later polls', async () => {
-    const n = CourierPackage.fromJson({ id: 'n' });
-    repo.nextState = stateWith(['n'], { newlyAssignedPackage: n });
+  const announcedId = () => controller.state.newlyAssignedPackage?.id ?? null;
+
+  it('passes over a dismissed announcement to the next assigned package, now and on later polls', async () => {
+    repo.nextState = stateWith(['n']);
     await controller.load();
+    expect(announcedId()).toBe('n');
     const before = notified;
     controller.dismissAnnouncement('n');
     controller.dismissAnnouncement('n');
     expect(notified).toBe(before + 1);
-    expect(controller.state.newlyAssignedPackage).toBeNull();
-    repo.push(stateWith(['n', 'm'], { newlyAssignedPackage: n }));
-    expect(controller.state.newlyAssignedPackage).toBeNull();
-    const m = CourierPackage.fromJson({ id: 'm' });
-    repo.push(stateWith(['n', 'm'], { newlyAssignedPackage: m }));
-    expect(controller.state.newlyAssignedPackage?.id).toBe('m');
+    expect(announcedId()).toBeNull();
+    // The server still has "n" only assigned, so the repository keeps announcing it.
+    repo.push(stateWith(['n', 'm']));
+    expect(repo.listeners.size).toBe(1);
+    expect(announcedId()).toBe('m');
+    controller.dismissAnnouncement('m');
+    expect(announcedId()).toBeNull();
+    repo.push(stateWith(['n', 'm']));
+    expect(announcedId()).toBeNull();
+  });
+
+  it('passes over a package acknowledged by hand as the repository does', async () => {
+    repo.nextState = stateWith(['n', 'm', 'k']);
+    await controller.load();
+    await controller.duraktaGordum(['m']);
+    controller.dismissAnnouncement('n');
+    expect(announcedId()).toBe('k');
   });
 
   it('clears the selection when the package leaves the state', async () => {

@@ -7,7 +7,7 @@ import type { AppState } from '@/services/appState';
 import { ApiCourierRepository } from './apiCourierRepository';
 import type { PaymentType } from './courierPackage';
 import type { CourierRepository } from './courierRepository';
-import { CourierShiftState } from './courierShiftState';
+import { CourierShiftState, packageToAnnounce } from './courierShiftState';
 import { DurakSonucu, islenemediMetni, mesgulAtlandiMetni } from './durakSonucu';
 
 export { DurakSonucu };
@@ -37,6 +37,8 @@ export class CourierShiftController extends Notifier {
   private readonly busyIds = new Set<string>();
   private readonly localAckIds = new Set<string>();
   private readonly dismissedIds = new Set<string>();
+  /** Ids the courier confirmed by hand; the repository no longer announces them either. */
+  private readonly humanAckedIds = new Set<string>();
   /** Ids whose acknowledgement failed, in the order they failed, without duplicates. */
   private readonly retryQueue: string[] = [];
   private readonly humanRetryIds = new Set<string>();
@@ -76,9 +78,12 @@ export class CourierShiftController extends Notifier {
       ? state.pickupPackages.map((p) => (!p.acked && acks.has(p.id) ? p.copyWith({ acked: true }) : p))
       : undefined;
     const announced = state.newlyAssignedPackage;
-    const clearNewlyAssignedPackage = announced !== null && this.dismissedIds.has(announced.id);
-    if (pickupPackages === undefined && !clearNewlyAssignedPackage) return state;
-    return state.copyWith({ pickupPackages, clearNewlyAssignedPackage });
+    // The server keeps a dismissed package "assigned": pass over it to the next one.
+    const passedOver = announced !== null && this.dismissedIds.has(announced.id);
+    if (pickupPackages === undefined && !passedOver) return state;
+    if (!passedOver) return state.copyWith({ pickupPackages });
+    const next = packageToAnnounce(state.pickupPackages, (id) => this.dismissedIds.has(id) || this.humanAckedIds.has(id));
+    return state.copyWith({ pickupPackages, newlyAssignedPackage: next });
   }
 
   private remerge(): void {
@@ -125,6 +130,7 @@ export class CourierShiftController extends Notifier {
   async acknowledge(packageId: string, { insanDokundu = false }: { insanDokundu?: boolean } = {}): Promise<void> {
     const repeat = !insanDokundu && this.localAckIds.has(packageId) && !this.retryQueue.includes(packageId);
     this.localAckIds.add(packageId);
+    if (insanDokundu) this.humanAckedIds.add(packageId);
     this.remerge();
     this.notify();
     if (repeat) return;

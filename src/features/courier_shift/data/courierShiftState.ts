@@ -1,4 +1,4 @@
-import { CourierPackage } from './courierPackage';
+import { CourierPackage, PackageOperationalStatus } from './courierPackage';
 import { CourierDailySummary, KuryeSkorboard, SkorSatiri } from './courierDailySummary';
 import { hashValues, sameList, sameTime } from './equality';
 
@@ -93,6 +93,19 @@ export interface CourierShiftStateFields {
   lastUpdated: Date | null;
 }
 
+/**
+ * The package to announce: the first pickup in route order that is still only
+ * assigned, not confirmed by the courier's own hand, and not passed over.
+ */
+export function packageToAnnounce(
+  pickups: readonly CourierPackage[],
+  passOver: (id: string) => boolean,
+): CourierPackage | null {
+  return (
+    pickups.find((p) => p.status === PackageOperationalStatus.assigned && !p.ackedByCourier && !passOver(p.id)) ?? null
+  );
+}
+
 const samePackages = (a: readonly CourierPackage[], b: readonly CourierPackage[]) =>
   sameList(a, b, (x, y) => x.equals(y));
 
@@ -163,17 +176,23 @@ export class CourierShiftState implements Readonly<CourierShiftStateFields> {
   copyWith({
     pickupPackages,
     isOffline,
+    newlyAssignedPackage,
     clearNewlyAssignedPackage = false,
   }: {
     pickupPackages?: readonly CourierPackage[];
     isOffline?: boolean;
+    newlyAssignedPackage?: CourierPackage | null;
     clearNewlyAssignedPackage?: boolean;
   }): CourierShiftState {
     return new CourierShiftState({
       ...this,
       pickupPackages: pickupPackages ?? this.pickupPackages,
       isOffline: isOffline ?? this.isOffline,
-      newlyAssignedPackage: clearNewlyAssignedPackage ? null : this.newlyAssignedPackage,
+      newlyAssignedPackage: clearNewlyAssignedPackage
+        ? null
+        : newlyAssignedPackage === undefined
+          ? this.newlyAssignedPackage
+          : newlyAssignedPackage,
     });
   }
 

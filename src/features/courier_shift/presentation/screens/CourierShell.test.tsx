@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StubProofCameraService } from '@/features/delivery/proofCamera';
 import type { AppState } from '@/services/appState';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
-import { PackageOperationalStatus } from '@/features/courier_shift/data/courierPackage';
+import { CourierPackage, PackageOperationalStatus } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
 import { CourierShell, destekMetni } from './CourierShell';
 
@@ -75,8 +75,9 @@ describe('CourierShell badges and tabs', () => {
   });
 
   it('the waiting nudge shows on every tab and opens the packages tab', async () => {
-    const assignedAt = new Date(Date.now() - 12 * 60_000);
-    await mount(shiftState({ pickupPackages: [pkg({ id: 'w', assignedAt, readyAt: null, businessName: 'Dönerci' })] }), 2);
+    // No ready time from the server: the nudge goes by the assignment alone.
+    const waiting = CourierPackage.fromJson({ id: 'w', assignedAt: Date.now() - 12 * 60_000, businessName: 'Dönerci' });
+    await mount(shiftState({ pickupPackages: [waiting] }), 2);
     fireEvent.press(screen.getByText('İşletme seni bekliyor'));
     expect(tabs).toEqual([1]);
   });
@@ -130,6 +131,15 @@ describe('CourierShell connection banner and announcement', () => {
     await flush();
     expect(tabs).toEqual([1]);
     for (const r of [first.repo, second.repo]) expect(r.sent.filter((s) => s.endsWith('courier'))).toEqual([]);
+  });
+
+  it('after a dismissal the next assigned package is announced and acknowledged on sight', async () => {
+    // As the repository gives it: the dismissed package stays first while the server holds it assigned.
+    const { repo } = await mount(shiftState({ newlyAssignedPackage: pickup('n'), pickupPackages: [pickup('n'), pickup('m')] }), 2);
+    fireEvent.press(within(shellPanel()).getByLabelText('Duyuruyu kapat'));
+    await flush();
+    expect(within(shellPanel()).getByText('İşletme m')).toBeTruthy();
+    expect(repo.sent.filter((s) => s.startsWith('ack'))).toEqual(['ack n auto', 'ack m auto']);
   });
 
   it('on tab 0 only the queue tab lays the announcement', async () => {

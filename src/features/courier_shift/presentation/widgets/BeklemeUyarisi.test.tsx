@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInTheme } from '@/testing/renderInTheme';
 import { setLogSink } from '@/lib/log';
-import { CourierPackage, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
+import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import { BeklemeUyarisi } from './BeklemeUyarisi';
 import { HissedilenSeviye } from './beklemeSeviyesi';
 
@@ -53,9 +53,8 @@ describe('waiting nudge strip', () => {
     expect(screen.queryByTestId('bekleme-uyarisi')).toBeNull();
   });
 
-  it('nudges a package without any ready time by its assignment alone', () => {
-    const p = paket(12 * MIN);
-    setup(new CourierPackage({ ...(p as CourierPackageFields), readyAt: null }));
+  it('nudges a package without a ready time from the server by its assignment alone', () => {
+    setup(CourierPackage.fromJson({ id: 'p1', businessName: 'Kebapçı', assignedAt: T0 - 10 * MIN }));
     expect(screen.getByText('İşletme seni bekliyor')).toBeTruthy();
   });
 

@@ -48,18 +48,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('NewPackagePanel', () => {
-  it('reports itself shown once, also when the package changes; a new package gives a new impulse', () => {
+  it('reports each package shown once; a new package gives a new impulse and a new report', () => {
     const t = setup();
     expect(t.calls).toEqual(['shown']);
     expect(t.feedback.ticks).toEqual(['medium']);
 
     t.rerenderWith(paket()); // same id: nothing new
     expect(t.feedback.ticks).toEqual(['medium']);
+    expect(t.calls).toEqual(['shown']);
 
     t.rerenderWith(paket({ id: 'p2', businessName: 'Pideci' }));
     expect(screen.getByText('Pideci')).toBeTruthy();
     expect(t.feedback.ticks).toEqual(['medium', 'medium']);
-    expect(t.calls).toEqual(['shown']);
+    expect(t.calls).toEqual(['shown', 'shown']);
   });
 
   it('"PAKETİ GÖRDÜM" clicks, then calls on-seen and on-open in that order', () => {

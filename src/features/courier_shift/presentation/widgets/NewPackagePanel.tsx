@@ -14,7 +14,7 @@ import { NewPackageDetails } from './NewPackageDetails';
 
 export interface NewPackagePanelProps {
   paket: CourierPackage;
-  /** Once per panel, after its first frame. */
+  /** Once per package shown, after the frame that first shows it. */
   onShown: () => void;
   /** Close button or a tap beside the sheet. */
   onDismiss: () => void;
@@ -53,7 +53,7 @@ export function NewPackagePanel({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const anim = useRef(new Animated.Value(0)).current;
-  const shownReported = useRef(false);
+  const shownReportedFor = useRef<string | null>(null);
   const onShownRef = useRef(onShown);
   onShownRef.current = onShown;
 
@@ -84,10 +84,11 @@ export function NewPackagePanel({
     }
   }, [reduced, active, anim]);
 
-  // After each committed frame; reported once in the panel's life.
+  // After each committed frame; reported once for every package the panel shows,
+  // so a package that replaces another while the panel stays open is acknowledged too.
   useEffect(() => {
-    if (shownReported.current) return;
-    shownReported.current = true;
+    if (shownReportedFor.current === paket.id) return;
+    shownReportedFor.current = paket.id;
     onShownRef.current();
   });
 
