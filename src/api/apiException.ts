@@ -1,13 +1,16 @@
 /** The one failure type of every server call; `message` is ready to show to the user. */
 export class ApiException extends Error {
   readonly statusCode: number | null;
+  /** The server's envelope said no, as opposed to an answer that never came or could not be read. */
+  readonly refusal: boolean;
 
-  constructor(message: string, statusCode: number | null = null) {
+  constructor(message: string, statusCode: number | null = null, { refusal = false }: { refusal?: boolean } = {}) {
     super(message);
     // Keeps instanceof working when classes are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.refusal = refusal;
   }
 
   override toString(): string {

@@ -14,10 +14,10 @@ export function decodeEnvelope(status: number, body: string): JsonMap {
     json = undefined;
   }
   if (!isJsonMap(json)) throw new ApiException(`Geçersiz yanıt (${status}).`, status);
-  if (json.success !== true) throw new ApiException(localizeApiError(asText(json.error)), status);
+  if (json.success !== true) throw new ApiException(localizeApiError(asText(json.error)), status, { refusal: true });
   const data = json.data;
   if (data == null) return {};
   if (!isJsonMap(data)) return { value: data };
-  if (data.ok === false) throw new ApiException(localizeApiError(asText(data.error), data), status);
+  if (data.ok === false) throw new ApiException(localizeApiError(asText(data.error), data), status, { refusal: true });
   return data;
 }

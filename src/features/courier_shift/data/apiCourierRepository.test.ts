@@ -7,7 +7,7 @@ import { setLogSink } from '@/lib/log';
 import { ApiCourierRepository, type LatLng } from './apiCourierRepository';
 import { PackageOperationalStatus, PaymentType } from './courierPackage';
 import type { CourierShiftState } from './courierShiftState';
-import { fakeShiftServer, gate, type FakeShiftServer } from './testing/fakeShiftServer';
+import { fakeShiftServer, gate, type Answer, type FakeShiftServer } from './testing/fakeShiftServer';
 
 const T0 = new Date(2025, 4, 12, 12, 0, 0).getTime();
 const HERE: LatLng = { lat: 41.04, lng: 29.01 };
@@ -389,19 +389,26 @@ describe('package actions', () => {
       expect(server.bodiesOf('POST /api/courier/orders/a/ack')).toEqual([{ source }]);
     });
 
-    it.each([
-      [404, 'not_found'],
-      [409, 'already_acked'],
-    ])('a %p answer counts as done', async (status, error) => {
-      server.on('POST /api/courier/orders/a/ack', { error, status });
+    it.each<[string, Answer, number]>([
+      ['404', { error: 'not_found', status: 404 }, 404],
+      ['409', { error: 'already_acked', status: 409 }, 409],
+      ['another 4xx', { error: 'bad_status:CANCELLED', status: 422 }, 422],
+      ['a refusal inside a successful envelope', { data: { ok: false, error: 'not_pending' } }, 200],
+    ])('%s counts as done and is logged', async (_n, answer, status) => {
+      server.on('POST /api/courier/orders/a/ack', answer);
       await expect(repo.acknowledgePackage('a', false)).resolves.toBeUndefined();
       expect(logged).toHaveLength(1);
       expect(logged[0]).toMatch(new RegExp(`^ack kalıcı olarak reddedildi \\(${status}\\): .+`));
     });
 
-    it('passes other failures on', async () => {
-      server.on('POST /api/courier/orders/a/ack', { error: 'internal', status: 500 });
-      expect((await failureOf(repo.acknowledgePackage('a', false))).statusCode).toBe(500);
+    it.each<[string, Answer, number | null]>([
+      ['a 5xx', { error: 'internal', status: 500 }, 500],
+      ['a 429', { error: 'too_many_attempts', status: 429 }, 429],
+      ['no connection', { offline: true }, null],
+      ['an answer that is not the envelope', { raw: '<html>giriş</html>', status: 200 }, 200],
+    ])('passes %s on, to be retried', async (_n, answer, status) => {
+      server.on('POST /api/courier/orders/a/ack', answer);
+      expect((await failureOf(repo.acknowledgePackage('a', false))).statusCode).toBe(status);
     });
   });
 

@@ -32,6 +32,16 @@ const LOCATION_WAIT_MS = 8_000;
 const NO_POSITION_TEXT = 'Konum alınamadı. Teslimatı kapatmak için GPS açık olmalı.';
 const TIMED_OUT = Symbol('timedOut');
 
+/**
+ * An answer that a retry would only repeat: a 4xx (404 and 409 above all: gone, or done already) or a
+ * refusal inside a successful envelope. No answer, an unreadable one, a 5xx, 408 and 429 are worth a retry.
+ */
+function refusedForGood(e: ApiException): boolean {
+  const status = e.statusCode;
+  if (status === null || status >= 500 || status === 408 || status === 429) return false;
+  return status >= 400 || e.refusal;
+}
+
 /** A note is sent only when something is left after trimming. */
 function withNote(body: JsonMap, key: string, note: string | null | undefined): JsonMap {
   const t = note?.trim();
@@ -238,7 +248,7 @@ export class ApiCourierRepository implements CourierRepository {
     try {
       await this.api.postJson(orderPath(packageId, 'ack'), { body: { source: human ? 'courier' : 'auto' } });
     } catch (e) {
-      if (e instanceof ApiException && (e.statusCode === 409 || e.statusCode === 404)) {
+      if (e instanceof ApiException && refusedForGood(e)) {
         log(`ack kalıcı olarak reddedildi (${e.statusCode}): ${e.message}`);
         return;
       }

@@ -449,4 +449,32 @@ describe('buildCourierShiftController', () => {
     expect(server.bodiesOf('POST /api/courier/orders/p/at-store')).toEqual([body]);
     c.dispose();
   });
+
+  it('drops an acknowledgement the server refuses for good, so those behind it go on', async () => {
+    jest.useFakeTimers();
+    try {
+      const server = await fakeShiftServer();
+      const c = buildCourierShiftController({ api: server.api, location: { currentPosition: async () => null } });
+      await c.load();
+      await jest.advanceTimersByTimeAsync(1); // the first poll, with nothing queued yet
+      server.on('POST /api/courier/orders/a/ack', { error: 'internal', status: 500 });
+      server.on('POST /api/courier/orders/b/ack', { error: 'internal', status: 500 });
+      await c.acknowledge('a');
+      await c.acknowledge('b');
+      server.on('POST /api/courier/orders/a/ack', { error: 'bad_status:CANCELLED', status: 422 });
+      server.on('POST /api/courier/orders/b/ack', { data: {} });
+      await jest.advanceTimersByTimeAsync(5_000);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(server.sent('/api/courier/orders/')).toEqual([
+        'POST /api/courier/orders/a/ack',
+        'POST /api/courier/orders/b/ack',
+        'POST /api/courier/orders/a/ack',
+        'POST /api/courier/orders/b/ack',
+      ]);
+      expect(logged.filter((l) => l.startsWith('ack kalıcı olarak reddedildi (422): '))).toHaveLength(1);
+      c.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -4,7 +4,12 @@ import { failCode, fixtureApi, okData, routeOf } from '@/testing/apiFixture';
 import type { FakeAnswer, SentRequest } from '@/testing/fakeFetch';
 
 /** What a route answers: data in the envelope, an error code with a status, or no connection. */
-export type Answer = { data: unknown } | { error: string; status: number } | { offline: true };
+export type Answer =
+  | { data: unknown }
+  | { error: string; status: number }
+  | { offline: true }
+  /** A body that is not the envelope (a proxy's page, say). */
+  | { raw: string; status: number };
 export type Route = (body: JsonMap | undefined) => Answer | Promise<Answer>;
 
 export interface SentCall {
@@ -24,6 +29,7 @@ const bodyOf = (r: SentRequest) => (r.body === undefined ? undefined : (JSON.par
 
 function onTheWire(a: Answer): FakeAnswer {
   if ('offline' in a) return { error: new TypeError('Network request failed') };
+  if ('raw' in a) return { status: a.status, body: a.raw };
   return 'error' in a ? failCode(a.error, a.status) : okData(a.data);
 }
 
