@@ -51,4 +51,33 @@ describe('courier records in the browser', () => {
     expect(asked).toEqual([`?gun=${day}`]);
     expect(app.errors).toEqual([]);
   });
+
+  it('confirms a collection with the right code and shows the server\'s text for a wrong one', async () => {
+    const { control } = suite.server;
+    await control.reset({ settings: { cashLimitMinor: 1000 } });
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await page.getByText('Nakit teslimi').click();
+    await page.getByRole('heading', { name: 'Nakit ve Tahsilat' }).waitFor();
+    await page.getByText('Onay Bekleyen Tahsilatlar').waitFor();
+    await page.getByText('İşlerim').waitFor();
+    await shot(page, 'records-02-wallet');
+
+    const confirm = async (code: string) => {
+      await pressWithKeyboard(page, '56,00 ₺ tahsilatı onayla');
+      const field = page.getByLabel('Onay kodu');
+      await field.waitFor();
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+    };
+    await confirm('1111');
+    await page.getByText('Kod hatalı veya süresi dolmuş.').waitFor();
+    await confirm('1234');
+    await page.getByText('Tahsilat onaylandı ✓').waitFor();
+    await page.getByText('Onay Bekleyen Tahsilatlar').waitFor({ state: 'detached' });
+    await shot(page, 'records-03-wallet-confirmed');
+    const sent = (await control.log({ path: '/api/courier/collections/k1/confirm' })).map((e) => e.body);
+    expect(sent).toEqual([{ code: '1111' }, { code: '1234' }]);
+    expect(app.errors).toEqual([]);
+  });
 });

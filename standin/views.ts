@@ -208,12 +208,12 @@ export function kazancJson(s: StandinState, c: Courier, gun: string | undefined)
       payMinor: times.length * fee,
       primMinor: 0,
     }));
-  const saatler = gun
-    ? Array.from({ length: 24 }, (_, saat) => {
-        const paket = (byDay.get(gun) ?? []).filter((t) => new Date(t).getHours() === saat).length;
-        return { saat, paket, toplamMinor: paket * fee };
-      }).filter((h) => h.paket > 0)
-    : [];
+  // One day's hours, or the hours over every day kept.
+  const times = gun ? (byDay.get(gun) ?? []) : mine.map((o) => o.deliveredAt!);
+  const saatler = Array.from({ length: 24 }, (_, saat) => {
+    const paket = times.filter((t) => new Date(t).getHours() === saat).length;
+    return { saat, paket, toplamMinor: paket * fee };
+  }).filter((h) => h.paket > 0);
   const paket = gun ? (byDay.get(gun) ?? []).length : mine.length;
   return {
     ozet: { paket, toplamMinor: paket * fee },
