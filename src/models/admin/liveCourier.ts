@@ -1,0 +1,96 @@
+import { readBool, readDouble, readInt, readString, readTime, type JsonMap } from './jsonReaders';
+
+const MINUTE_MS = 60_000;
+const DEFAULT_NAME = 'İsimsiz kurye';
+
+const VEHICLE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['moto', 'Motosiklet'],
+  ['motorcycle', 'Motosiklet'],
+  ['bicycle', 'Bisiklet'],
+  ['car', 'Otomobil'],
+  ['scooter', 'Scooter'],
+  ['walk', 'Yaya'],
+]);
+
+export interface LiveCourierFields {
+  id: string;
+  name: string;
+  status: string;
+  onBreak: boolean;
+  online: boolean;
+  activeLoad: number;
+  phone: string | null;
+  lat: number | null;
+  lng: number | null;
+  lastSeenAt: Date | null;
+  batteryLevel: number | null;
+  batteryCharging: boolean;
+  activeOrderId: string | null;
+  vehicleType: string | null;
+}
+
+// The record carries its fields type as read-only members.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LiveCourier extends Readonly<LiveCourierFields> {}
+
+/** One courier of the live feed. */
+export class LiveCourier {
+  constructor(fields: LiveCourierFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): LiveCourier {
+    return new LiveCourier({
+      id: readString(json, ['id', 'courier_id', 'courierId']) ?? '',
+      name: readString(json, ['full_name', 'fullName', 'name']) ?? DEFAULT_NAME,
+      status: readString(json, ['status']) ?? 'offline',
+      onBreak: readBool(json, ['on_break', 'onBreak']),
+      online: readBool(json, ['online']),
+      activeLoad: readInt(json, ['activeLoad', 'active_load']) ?? 0,
+      phone: readString(json, ['phone']),
+      lat: readDouble(json, ['lat', 'last_lat', 'courierLat']),
+      lng: readDouble(json, ['lng', 'last_lng', 'courierLng']),
+      lastSeenAt: readTime(json, ['last_seen_at', 'lastSeenAt']),
+      batteryLevel: readInt(json, ['battery_level', 'batteryLevel']),
+      batteryCharging: readBool(json, ['battery_charging', 'batteryCharging']),
+      activeOrderId: readString(json, ['active_order_id', 'activeOrderId']),
+      vehicleType: readString(json, ['vehicle_type', 'vehicleType']),
+    });
+  }
+
+  copyWith(changes: Partial<LiveCourierFields>): LiveCourier {
+    return new LiveCourier({ ...(this as LiveCourierFields), ...changes });
+  }
+
+  get hasPosition(): boolean {
+    return this.lat !== null && this.lng !== null;
+  }
+
+  /** Online, with a position and not on break: out in the field. */
+  get inField(): boolean {
+    return this.online && this.hasPosition && !this.onBreak;
+  }
+
+  get initials(): string {
+    const parts = this.name.trim().split(/\s+/).filter((p) => p !== '');
+    if (parts.length === 0) return '?';
+    const letters = parts.length === 1 ? parts[0].slice(0, 2) : parts[0][0] + parts[parts.length - 1][0];
+    // The language-neutral rules: "i" becomes "I", not the Turkish dotted capital.
+    return letters.toUpperCase();
+  }
+
+  get assignable(): boolean {
+    return this.inField && this.status !== 'suspended' && this.status !== 'offline';
+  }
+
+  /** Whole minutes since the last position signal, never below 0; null without one. */
+  staleMinutes(now: number): number | null {
+    if (this.lastSeenAt === null) return null;
+    return Math.max(0, Math.trunc((now - this.lastSeenAt.getTime()) / MINUTE_MS));
+  }
+
+  get vehicleLabel(): string {
+    return (this.vehicleType !== null ? VEHICLE_LABELS.get(this.vehicleType) : undefined) ?? '—';
+  }
+}
