@@ -12,6 +12,7 @@ import { roundHalfAwayFromZero } from '../lib/numbers';
 import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
 import { ApiException } from './apiException';
 import { decodeEnvelope } from './envelope';
+import { seg } from './pathSegment';
 
 export const SessionRole = { courier: 'courier', admin: 'admin' } as const;
 export type SessionRole = (typeof SessionRole)[keyof typeof SessionRole];
@@ -45,9 +46,8 @@ const TIMEOUT_TEXT = 'İstek zaman aşımına uğradı. Bağlantınızı kontrol
 const UNREACHABLE_TEXT = 'Sunucuya ulaşılamadı.';
 const FORMAT_TEXT = 'Sunucudan geçersiz yanıt alındı.';
 
-// Every id goes into a path encoded: an id from outside (a push message) must
-// not be able to change the path of a request that carries the token.
-const seg = (id: string): string => encodeURIComponent(id);
+// Every id goes into a path through seg: an id from outside (a push message)
+// must not be able to change the path of a request that carries the token.
 export const orderPath = (orderId: string, action: string) => `/api/courier/orders/${seg(orderId)}/${action}`;
 
 export interface ApiClientDeps {

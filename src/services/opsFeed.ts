@@ -1,0 +1,266 @@
+import { AdminApi } from '@/api/adminApi';
+import type { ApiClient } from '@/api/apiClient';
+import { ApiException } from '@/api/apiException';
+import type { Clock } from '@/lib/clock';
+import { log } from '@/lib/log';
+import { Notifier } from '@/lib/notifier';
+import { AttentionBoard } from '@/models/admin/attentionItem';
+import { KomutaSnapshot } from '@/models/admin/komutaSnapshot';
+import type { LiveCourier } from '@/models/admin/liveCourier';
+import type { LiveOrder } from '@/models/admin/liveOrder';
+import { OpsOverview } from '@/models/admin/opsOverview';
+import { OpsSeverity, buildOpsTasksOver, courierIndex, type OpsTask } from '@/models/admin/opsTask';
+import type { AppLifecycle } from '@/platform/lifecycle';
+
+export const TICK_MS = 4000;
+/** The command snapshot and the approvals are read every third tick. */
+const SLOW_EVERY = 3;
+/** After this many failing refreshes in a row only every fourth tick runs. */
+const BACK_OFF_AFTER = 3;
+const BACK_OFF_EVERY = 4;
+/** Slow parts whose last read is this old are read by any refresh, so dropped ticks cannot starve them. */
+const SLOW_STALE_MS = SLOW_EVERY * TICK_MS;
+
+type PartLabel = 'Canlı veri' | 'Özet' | 'SLA' | 'Onaylar';
+
+export interface RefreshOptions {
+  /** Keep the screens' content while it runs (true when not given). */
+  silent?: boolean;
+  /** Also read the command snapshot and the approvals (true when not given). */
+  slow?: boolean;
+}
+
+export interface OpsFeedDeps {
+  clock: Clock;
+  lifecycle: AppLifecycle;
+}
+
+/** What the screens derive from one version of the data, computed once. */
+interface Derived {
+  tasks: readonly OpsTask[];
+  badTasks: number;
+  couriersInField: number;
+  unassignedActive: number;
+  ordersById: ReadonlyMap<string, LiveOrder>;
+  couriersById: ReadonlyMap<string, LiveCourier>;
+  activeOrderByCourier: ReadonlyMap<string, LiveOrder>;
+}
+
+/** The console's live store: polls every 4 seconds and derives the task list and the look-ups. */
+export class OpsFeed extends Notifier {
+  readonly api: AdminApi;
+  couriers: readonly LiveCourier[] = [];
+  orders: readonly LiveOrder[] = [];
+  overview: OpsOverview = OpsOverview.empty;
+  komuta: KomutaSnapshot = KomutaSnapshot.empty;
+  attention: AttentionBoard = AttentionBoard.empty;
+  loading = true;
+  error: string | null = null;
+  lastOk: Date | null = null;
+
+  private timer: unknown = null;
+  private tick = 0;
+  private failures = 0;
+  private refreshing = false;
+  private running: Promise<void> | null = null;
+  private followUp: Promise<void> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private lastSlowRead: number | null = null;
+  /** Errors of parts that have not succeeded since, in the order they first failed. */
+  private readonly standing = new Map<PartLabel, string>();
+  private derived: Derived | null = null;
+
+  constructor(
+    readonly client: ApiClient,
+    private readonly deps: OpsFeedDeps,
+  ) {
+    super();
+    this.api = new AdminApi(client);
+  }
+
+  start(): void {
+    if (this.isDisposed) return;
+    this.stopLifecycle = this.deps.lifecycle.onChange((foreground) => this.didChangeAppLifecycleState(foreground));
+    this.resume();
+    void this.refresh({ silent: false });
+  }
+
+  didChangeAppLifecycleState(foreground: boolean): void {
+    if (this.isDisposed) return;
+    if (foreground) {
+      this.resume();
+      void this.refresh();
+    } else {
+      this.pause();
+    }
+  }
+
+  refresh(options: RefreshOptions = {}): Promise<void> {
+    if (this.isDisposed || this.refreshing) return Promise.resolve();
+    this.refreshing = true;
+    let finish!: () => void;
+    const running = new Promise<void>((resolve) => (finish = resolve));
+    this.running = running;
+    this.run(options.silent ?? true, options.slow ?? true)
+      .catch((e: unknown) => log('OpsFeed refresh error: ', e))
+      .finally(() => {
+        // A listener that threw must not leave the feed refreshing for ever.
+        if (!this.isDisposed) this.refreshing = false;
+        finish();
+      });
+    return running;
+  }
+
+  /**
+   * A refresh after a write. One that comes while a refresh runs queues one
+   * follow-up, which the caller awaits: the running one may have read the
+   * server before the write landed.
+   */
+  refreshNow(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    if (!this.refreshing || this.running === null) return this.refresh({ silent: true, slow: true });
+    this.followUp ??= this.running.then(() => {
+      this.followUp = null;
+      return this.refreshNow();
+    });
+    return this.followUp;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pause();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  // ---- derived values, once per version of the data ----
+
+  get tasks(): readonly OpsTask[] {
+    return this.derive().tasks;
+  }
+
+  /** Bad tasks plus the break and shift-end requests that wait for a decision. */
+  get criticalCount(): number {
+    return this.derive().badTasks + this.attention.decidable.length;
+  }
+
+  get badTaskCount(): number {
+    return this.derive().badTasks;
+  }
+
+  get couriersInField(): number {
+    return this.derive().couriersInField;
+  }
+
+  /** Active orders without a courier. */
+  get unassignedActiveCount(): number {
+    return this.derive().unassignedActive;
+  }
+
+  orderById(id: string | null | undefined): LiveOrder | null {
+    return id ? (this.derive().ordersById.get(id) ?? null) : null;
+  }
+
+  courierById(id: string | null | undefined): LiveCourier | null {
+    return id ? (this.derive().couriersById.get(id) ?? null) : null;
+  }
+
+  /** The courier's own active order when it is still active, else the first active order carrying the courier. */
+  activeOrderOf(courier: LiveCourier): LiveOrder | null {
+    const own = this.orderById(courier.activeOrderId);
+    if (own !== null && own.isActive) return own;
+    return this.derive().activeOrderByCourier.get(courier.id) ?? null;
+  }
+
+  private derive(): Derived {
+    if (this.derived !== null) return this.derived;
+    const now = this.deps.clock.now();
+    const couriersById = courierIndex(this.couriers);
+    const ordersById = new Map<string, LiveOrder>();
+    const activeOrderByCourier = new Map<string, LiveOrder>();
+    let unassignedActive = 0;
+    for (const o of this.orders) {
+      if (!ordersById.has(o.id)) ordersById.set(o.id, o);
+      if (!o.isActive) continue;
+      if (!o.courierId) unassignedActive++;
+      else if (!activeOrderByCourier.has(o.courierId)) activeOrderByCourier.set(o.courierId, o);
+    }
+    const tasks = Object.freeze(buildOpsTasksOver(couriersById, this.orders, this.overview.slaMinutes, now));
+    this.derived = {
+      tasks,
+      badTasks: tasks.filter((t) => t.severity === OpsSeverity.bad).length,
+      couriersInField: this.couriers.filter((c) => c.inField).length,
+      unassignedActive,
+      ordersById,
+      couriersById,
+      activeOrderByCourier,
+    };
+    return this.derived;
+  }
+
+  // ---- schedule ----
+
+  private resume(): void {
+    this.pause();
+    this.timer = this.deps.clock.setInterval(() => this.onTick(), TICK_MS);
+  }
+
+  private pause(): void {
+    if (this.timer !== null) this.deps.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private onTick(): void {
+    this.tick++;
+    if (this.refreshing) return;
+    if (this.failures >= BACK_OFF_AFTER && this.tick % BACK_OFF_EVERY !== 0) return;
+    void this.refresh({ silent: true, slow: this.tick % SLOW_EVERY === 0 });
+  }
+
+  private async run(silent: boolean, slowAsked: boolean): Promise<void> {
+    const now = this.deps.clock.now();
+    // Outside the back-off, a refresh also reads slow parts that dropped ticks left unread.
+    const starved =
+      this.failures < BACK_OFF_AFTER && this.lastSlowRead !== null && now - this.lastSlowRead >= SLOW_STALE_MS;
+    const slow = slowAsked || starved || this.lastSlowRead === null;
+    if (slow) this.lastSlowRead = now;
+    if (!silent) {
+      this.loading = this.lastOk === null;
+      this.notify();
+    }
+    const errors: string[] = [];
+    let anyOk = false;
+    const part = async <T>(label: PartLabel, read: () => Promise<T>, keep: (value: T) => void) => {
+      try {
+        const value = await read();
+        keep(value);
+        this.derived = null;
+        this.standing.delete(label);
+        anyOk = true;
+      } catch (e) {
+        const text = e instanceof ApiException ? `${label}: ${e.message}` : `${label} okunamadı`;
+        if (!(e instanceof ApiException)) log(`OpsFeed[${label}] error: `, e);
+        errors.push(text);
+        this.standing.delete(label);
+        this.standing.set(label, text);
+      }
+    };
+    await Promise.all([
+      part('Canlı veri', () => this.api.live(), (live) => {
+        this.couriers = live.couriers;
+        this.orders = live.orders;
+      }),
+      part('Özet', () => this.api.overview(), (o) => (this.overview = o)),
+      slow ? part('SLA', () => this.api.komuta(), (k) => (this.komuta = k)) : null,
+      slow ? part('Onaylar', () => this.api.attention(), (a) => (this.attention = a)) : null,
+    ]);
+    if (this.isDisposed) return;
+    if (anyOk) this.lastOk = new Date(this.deps.clock.now());
+    // This refresh's first failure, else one that stands from an earlier refresh.
+    this.error = errors[0] ?? this.standing.values().next().value ?? null;
+    this.failures = errors.length > 0 ? this.failures + 1 : 0;
+    this.refreshing = false;
+    this.loading = false;
+    this.notify();
+  }
+}
