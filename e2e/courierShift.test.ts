@@ -60,7 +60,7 @@ describe('courier shift in the browser', () => {
     // "PAKETİ GÖRDÜM": one acknowledgement by the courier's hand, then the packages tab.
     await suite.server.control.clearLog();
     await panel.getByText('PAKETİ GÖRDÜM').click();
-    await shownTab(page, 1).getByText('PackagesScreen').waitFor();
+    await shownTab(page, 1).getByText('Üzerinde 1 paket var').waitFor();
     await page.waitForTimeout(300);
     const acks = await suite.server.control.log({ path: `/api/courier/orders/${orderId}/ack` });
     expect(acks.map((a) => a.body)).toEqual([{ source: 'courier' }]);

@@ -22,6 +22,12 @@ async function dene(links: Links, url: string): Promise<boolean> {
   }
 }
 
+/** The support chat's opening line for a courier, or none without a name. */
+export function destekMetni(courierName: string): string | undefined {
+  const name = courierName.trim();
+  return name === '' ? undefined : `Merhaba, ben ${name} (Dovra kurye).`;
+}
+
 /**
  * Opens the support chat with an optional prefilled message, else the dialler,
  * else shows the number in a snack bar when the screen has a host.

@@ -5,7 +5,8 @@ import type { AppState } from '@/services/appState';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import { CourierPackage, PackageOperationalStatus } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
-import { CourierShell, destekMetni } from './CourierShell';
+import { destekMetni } from '@/shared/links';
+import { CourierShell } from './CourierShell';
 
 jest.mock('@/platform/map', () => require('@/platform/fakes/map'));
 // Pages the menu can open load native modules; the shell's tests never open them.
@@ -70,7 +71,7 @@ describe('CourierShell badges and tabs', () => {
     expect(tab(0).props.pointerEvents).toBe('none');
     // The hidden tabs are still there, with their content.
     expect(within(tab(0)).getByText('Sıra bilgin şu an yok', { includeHiddenElements: true })).toBeTruthy();
-    expect(within(tab(1)).getByText('PackagesScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(tab(1)).getByText('Paketler', { includeHiddenElements: true })).toBeTruthy();
     expect(within(tab(2)).getByText('Teslim Edilenler')).toBeTruthy();
   });
 

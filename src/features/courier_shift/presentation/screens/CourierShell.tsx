@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
 import type { AppState } from '@/services/appState';
 import { systemClock, type Clock } from '@/lib/clock';
-import { destegiAc } from '@/shared/links';
+import { destegiAc, destekMetni } from '@/shared/links';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
 import { ConnectionStatusBanner } from '@/shared/widgets/ConnectionStatusBanner';
@@ -14,7 +14,7 @@ import { useDv } from '@/theme/themeContext';
 import { DeliveryScreen } from '@/features/delivery/DeliveryScreen';
 import type { ProofCameraService } from '@/features/delivery/proofCamera';
 import { GecmisEkrani } from '@/features/history/GecmisEkrani';
-import { PackagesScreen } from '@/features/packages/PackagesScreen';
+import { PackagesScreen } from '@/features/packages/presentation/PackagesScreen';
 import { QueueScreen } from '@/features/queue/QueueScreen';
 import { WalletScreen } from '@/screens/WalletScreen';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
@@ -40,12 +40,6 @@ export interface CourierShellProps {
 /** Badge counts of the bottom bar: packages in hand on tab 1, delivered today on tab 2. */
 export function sekmeSayilari(s: CourierShiftState): Record<number, number> {
   return { 1: s.pickupPackages.length + s.deliveryPackages.length, 2: s.deliveredCount };
-}
-
-/** The support chat's opening line, or none without a name. */
-export function destekMetni(courierName: string): string | undefined {
-  const name = courierName.trim();
-  return name === '' ? undefined : `Merhaba, ben ${name} (Dovra kurye).`;
 }
 
 /** The courier's home while the shift is open: three kept-alive tabs under one bar. */
@@ -77,7 +71,7 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
       onSupport={() => void destegiAc(hosts, destekMetni(state.courierName))}
       clock={clock}
     />,
-    <PackagesScreen key="paketler" controller={controller} menuButton={menu()} onDeliver={teslimEt} />,
+    <PackagesScreen key="paketler" controller={controller} menuButton={menu()} onDeliver={teslimEt} clock={clock} />,
     <TeslimSekmesi key="teslim" controller={controller} appState={appState} />,
   ];
 

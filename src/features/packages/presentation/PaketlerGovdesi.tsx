@@ -1,0 +1,197 @@
+import React, { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
+import type { DurakSonucu } from '@/features/courier_shift/data/durakSonucu';
+import { BosCizim } from '@/shared/widgets/BosCizim';
+import { BosDurumKart } from '@/shared/widgets/BosDurumKart';
+import { DestekKart } from '@/shared/widgets/DestekKart';
+import { DovraBaslik } from '@/shared/widgets/DovraBaslik';
+import { EkranBasligi } from '@/shared/widgets/EkranBasligi';
+import { ActionTone, toneColors } from '@/shared/widgets/PrimaryActionButton';
+import { Marka } from '@/theme/brandColors';
+import { at, css } from '@/theme/colors';
+import { useDv } from '@/theme/themeContext';
+import { DurakAdimi, duraklar, type PaketDuragi } from '../durak';
+import { GradyanDolgu } from './GradyanDolgu';
+import { PaketTamKart, type PaketKartEylemleri } from './PaketTamKart';
+import { ustundeMetni } from './paketlerMetinleri';
+
+export interface PaketlerGovdesiProps extends PaketKartEylemleri {
+  state: CourierShiftState;
+  now: Date;
+  seciliId: string | null;
+  menu: ReactNode;
+  mesgulDurak: string | null;
+  mesgulPaket: string | null;
+  durakGordum(d: PaketDuragi): Promise<DurakSonucu>;
+  durakVardim(d: PaketDuragi): Promise<DurakSonucu>;
+  durakAldim(d: PaketDuragi): Promise<DurakSonucu>;
+  onSupport(): void;
+}
+
+const SEKME_GRADYANI = [0xffff5a0a, 0xffff721c] as const;
+
+/** The stop-wide button a stop offers at its step; none once everything is picked up. */
+export function durakDugmesi(d: PaketDuragi): { label: string; tone: ActionTone; eylem: 'gordum' | 'vardim' | 'aldim' } | null {
+  switch (d.adim) {
+    case DurakAdimi.gorulmedi:
+      return { label: 'Hepsini gördüm', tone: ActionTone.orange, eylem: 'gordum' };
+    case DurakAdimi.yolda:
+      return { label: 'Hepsi: Restorandayım', tone: ActionTone.orange, eylem: 'vardim' };
+    case DurakAdimi.tezgahta:
+      // Counts every package of the stop, while the action takes only the waiting ones.
+      return { label: `${d.paketler.length} paketi de aldım`, tone: ActionTone.alim, eylem: 'aldim' };
+    default:
+      return null;
+  }
+}
+
+/** The packages tab's content: header, title, the two tabs and their section, and the foot. */
+export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
+  const { state, now, seciliId, mesgulDurak, mesgulPaket } = props;
+  const [secilen, setSecilen] = useState<0 | 1 | null>(null);
+  // One callbacks object for every card, so memoised cards keep it; it always calls the latest props.
+  const latest = useRef(props);
+  latest.current = props;
+  const eylemler = useMemo<PaketKartEylemleri>(
+    () => ({
+      arrived: (p) => latest.current.arrived(p),
+      pickedUp: (p) => latest.current.pickedUp(p),
+      startDelivery: (p) => latest.current.startDelivery(p),
+      callCustomer: (p) => latest.current.callCustomer(p),
+      callShop: (p) => latest.current.callShop(p),
+      map: (p) => latest.current.map(p),
+      detail: (p) => latest.current.detail(p),
+    }),
+    [],
+  );
+
+  const alinacak = state.pickupPackages;
+  const edilecek = state.deliveryPackages;
+  const n = alinacak.length + edilecek.length;
+  const sekme = secilen ?? (alinacak.length > 0 ? 0 : 1);
+
+  const kart = (p: CourierPackage, numara: number, mesgul: boolean) => (
+    <PaketTamKart key={p.id} paket={p} now={now} numara={numara} duraktaCalisiyor={mesgul} secili={p.id === seciliId} eylemler={eylemler} />
+  );
+
+  let bolum: ReactNode;
+  if (sekme === 0) {
+    if (alinacak.length === 0) {
+      bolum = <BosDurumKart title="Şu an teslim alınacak paketin yok." subtitle="Yeni paketler geldiğinde burada görünecek." cizim={BosCizim.acikKutu} />;
+    } else {
+      let sayac = 0;
+      bolum = duraklar(alinacak).map((d) => (
+        <View key={d.anahtar} style={styles.stop}>
+          {d.paketler.length > 1 && <DurakSeridi durak={d} mesgul={d.anahtar === mesgulDurak} props={props} />}
+          {d.paketler.map((p) => kart(p, ++sayac, d.anahtar === mesgulDurak || p.id === mesgulPaket))}
+        </View>
+      ));
+    }
+  } else if (edilecek.length === 0) {
+    bolum = <BosDurumKart title="Üstünde teslim edilecek paket yok." subtitle="Teslimatlarını tamamladıkça burada gözükecek." cizim={BosCizim.yoldakiKutu} />;
+  } else {
+    bolum = edilecek.map((p, i) => kart(p, i + 1, p.id === mesgulPaket));
+  }
+
+  return (
+    <View style={styles.column}>
+      <DovraBaslik okunmamis={false} menu={props.menu} />
+      <EkranBasligi title="Paketler" subtitle={ustundeMetni(n)} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <SekmeDugmesi label={`Teslim Alınacaklar (${alinacak.length})`} secili={sekme === 0} onPress={() => setSecilen(0)} />
+        <SekmeDugmesi label={`Teslim Edilecekler (${edilecek.length})`} secili={sekme === 1} onPress={() => setSecilen(1)} />
+      </View>
+      {bolum}
+      {n > 0 && <Motivasyon />}
+      <DestekKart onPress={props.onSupport} />
+      <Surum />
+    </View>
+  );
+}
+
+function SekmeDugmesi({ label, secili, onPress }: { label: string; secili: boolean; onPress: () => void }) {
+  const dv = useDv();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: secili }}
+      style={[styles.tab, { backgroundColor: css(secili ? Marka.turuncu : dv.yuzey), borderColor: css(dv.kenar) }]}
+    >
+      {secili && <GradyanDolgu from={SEKME_GRADYANI[0]} to={SEKME_GRADYANI[1]} />}
+      <Text numberOfLines={1} style={[styles.tabText, { color: css(secili ? Marka.renkUstuMurekkep : dv.metin) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DurakSeridi({ durak, mesgul, props }: { durak: PaketDuragi; mesgul: boolean; props: PaketlerGovdesiProps }) {
+  const dv = useDv();
+  const dugme = durakDugmesi(durak);
+  if (!dugme) return null;
+  const c = toneColors(dv, dugme.tone);
+  const bas = () => {
+    if (dugme.eylem === 'gordum') void props.durakGordum(durak);
+    else if (dugme.eylem === 'vardim') void props.durakVardim(durak);
+    else void props.durakAldim(durak);
+  };
+  return (
+    <View testID={`durak-seridi-${durak.anahtar}`} style={[styles.strip, { backgroundColor: css(dv.markaTonu), borderColor: css(at(Marka.turuncu, 30)) }]}>
+      <Text numberOfLines={1} style={[styles.stripText, { color: css(dv.metin) }]}>
+        {`${durak.dukkan} · ${durak.paketler.length} paket`}
+      </Text>
+      <Pressable
+        onPress={mesgul ? undefined : bas}
+        disabled={mesgul}
+        accessibilityRole="button"
+        accessibilityLabel={dugme.label}
+        accessibilityState={{ disabled: mesgul, busy: mesgul }}
+        style={[styles.stripButton, { opacity: mesgul ? 0.55 : 1 }]}
+      >
+        <GradyanDolgu from={at(c.fill, 92)} to={c.fill} />
+        <Text numberOfLines={1} style={[styles.stripButtonText, { color: css(c.label) }]}>
+          {dugme.label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Motivasyon() {
+  const dv = useDv();
+  return (
+    <View style={[styles.motivation, { backgroundColor: css(dv.yuzey), borderColor: css(dv.kenar) }]}>
+      <Text style={styles.motivationIcon}>📦</Text>
+      <View style={styles.grow}>
+        <Text style={[styles.motivationText, { color: css(dv.metin) }]}>Tüm paketleri teslim ettiğinde</Text>
+        <Text style={[styles.motivationText, { color: css(dv.metin) }]}>harika bir iş çıkarmış olacaksın! 💪</Text>
+      </View>
+    </View>
+  );
+}
+
+function Surum() {
+  const dv = useDv();
+  return <Text style={[styles.version, { color: css(dv.solukMetin) }]}>Sürüm 1.5.9 (64)</Text>;
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: { flex: 1, minHeight: 44, borderRadius: 14, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  tabText: { fontSize: 13, fontWeight: '800' },
+  stop: { gap: 10 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, padding: 8, paddingLeft: 12 },
+  stripText: { flex: 1, fontSize: 14, fontWeight: '800' },
+  stripButton: { minHeight: 44, borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  stripButtonText: { fontSize: 13.5, fontWeight: '900' },
+  motivation: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, borderWidth: 1, padding: 12 },
+  motivationIcon: { fontSize: 24 },
+  grow: { flex: 1 },
+  motivationText: { fontSize: 13, fontWeight: '600' },
+  version: { fontSize: 11, textAlign: 'center' },
+});
