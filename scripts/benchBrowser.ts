@@ -1,0 +1,276 @@
+// The browser part of the bench: how soon the login shows against a blank Expo
+// app exported the same way, what it loads first, and what one poll costs in
+// rendering. Drives Debian's chromium with playwright-core against the stand-in.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/harness';
+import { createStandin, type Standin } from '../standin/server';
+
+const ROOT = join(__dirname, '..');
+const BLANK_APP = join(__dirname, 'blankApp');
+const BLANK_OUT = join(ROOT, '.tmp', 'bench-blank');
+const LOAD_RUNS = 9;
+const POLL_RUNS = 7;
+const PHONE = '5321234567';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** The blank app exported for the web into .tmp/bench-blank, like the app's own export. */
+function exportBlank(): void {
+  rmSync(BLANK_OUT, { recursive: true, force: true });
+  const tmp = join(ROOT, '.tmp', 'os-blank');
+  mkdirSync(tmp, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BLANK_OUT], {
+    cwd: BLANK_APP,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp },
+  });
+  if (r.status !== 0) throw new Error('export of the blank app failed');
+}
+
+// ---- time to the first text ----
+
+/** Records, in the page, when the element first shows (the frame after it enters the page). */
+function shownAt(selector: string): string {
+  return `(() => {
+    const sel = ${JSON.stringify(selector)};
+    const seen = () => {
+      if (window.__benchShown !== undefined || !document.querySelector(sel)) return;
+      window.__benchShown = -1;
+      requestAnimationFrame(() => { window.__benchShown = performance.now(); });
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+interface LoadFigures {
+  shownMs: number;
+  scriptMs: number;
+  jsBytes: number;
+  jsGzipBytes: number;
+  fontBytes: number;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** One cold load in a fresh context, up to the element. */
+async function loadOnce(browser: Browser, url: string, selector: string, cpuSlowdown: number): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const bodies: Promise<{ kind: 'js' | 'font'; body: Buffer } | null>[] = [];
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      const kind = type === 'script' ? 'js' : type === 'font' ? 'font' : null;
+      if (kind && res.status() === 200) bodies.push(res.body().then((body) => ({ kind, body }), () => null));
+    });
+    await page.addInitScript(shownAt(selector));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60_000, polling: 20 });
+    const shownMs = await page.evaluate(() => window.__benchShown!);
+    const scriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
+    // What arrived until the text showed; later loads (a chunk asked for afterwards) are not counted.
+    const loaded = (await Promise.all(bodies.splice(0))).filter((l) => l !== null);
+    const js = loaded.filter((l) => l.kind === 'js').map((l) => l.body);
+    return {
+      shownMs,
+      scriptMs,
+      jsBytes: js.reduce((n, b) => n + b.length, 0),
+      jsGzipBytes: js.reduce((n, b) => n + gzipSync(b).length, 0),
+      fontBytes: loaded.filter((l) => l.kind === 'font').reduce((n, l) => n + l.body.length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadComparison(browser: Browser, appUrl: string, blankUrl: string, cpuSlowdown: number) {
+  const app: LoadFigures[] = [];
+  const blank: LoadFigures[] = [];
+  const ratios: number[] = [];
+  // One warm-up of each, then the two take turns so the machine's load weighs on both alike.
+  await loadOnce(browser, blankUrl, '[data-testid="blank-text"]', cpuSlowdown);
+  await loadOnce(browser, appUrl, '[data-testid="telefon"]', cpuSlowdown);
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    const b = await loadOnce(browser, blankUrl, '[data-testid="blank-text"]', cpuSlowdown);
+    const a = await loadOnce(browser, appUrl, '[data-testid="telefon"]', cpuSlowdown);
+    blank.push(b);
+    app.push(a);
+    ratios.push(a.shownMs / b.shownMs);
+  }
+  const pick = (xs: LoadFigures[], k: keyof LoadFigures) => median(xs.map((x) => x[k]));
+  const ratio = median(ratios);
+  const label = cpuSlowdown > 1 ? `CPU slowed ${cpuSlowdown}×` : 'CPU as it is';
+  console.log(`\nLogin's phone field against a blank Expo app (${label}, ${LOAD_RUNS} turns each, medians):`);
+  console.log(`  shown:          ${ms(pick(app, 'shownMs'))} against ${ms(pick(blank, 'shownMs'))}`);
+  console.log(`  script time:    ${ms(pick(app, 'scriptMs'))} against ${ms(pick(blank, 'scriptMs'))}`);
+  console.log(`  ratio (median of the turns): ${ratio.toFixed(2)}× (target ≤ 2.5×) ${ratio <= 2.5 ? 'OK' : 'OVER'}`);
+  if (cpuSlowdown === 1) {
+    const js = pick(app, 'jsBytes');
+    console.log(
+      `  JavaScript before the login: ${mb(js)} (${mb(pick(app, 'jsGzipBytes'))} gzip) against ${mb(pick(blank, 'jsBytes'))}` +
+        ` (target ≤ 1.2 MB) ${js <= 1.2 * 1024 * 1024 ? 'OK' : 'OVER'}`,
+    );
+    console.log(`  icon fonts before the login: ${mb(pick(app, 'fontBytes'))}`);
+  }
+}
+
+// ---- what one poll renders ----
+
+/**
+ * Stands in for React's developer-tools hook: on every commit it counts the
+ * components whose render ran (mounted, or marked as having done work), and
+ * skips the subtrees React reused untouched.
+ */
+const RENDER_COUNTER = `(() => {
+  const COMPONENT = new Set([0, 1, 11, 15]);
+  const counts = { commits: 0, rendered: 0 };
+  window.__benchRenders = counts;
+  const visit = (f) => {
+    const prev = f.alternate;
+    if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) counts.rendered++;
+    if (prev !== null && prev.child === f.child) return;
+    for (let c = f.child; c !== null; c = c.sibling) visit(c);
+  };
+  let ids = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(r) { const id = ++ids; this.renderers.set(id, r); return id; },
+    onCommitFiberRoot(_id, root) { counts.commits++; visit(root.current); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();`;
+
+interface PollFigures {
+  rendered: number;
+  scriptMs: number;
+}
+
+/** Moves the paused page clock over one poll and waits until the answer is drawn. */
+async function onePoll(page: Page, cdp: CDPSession): Promise<PollFigures> {
+  await page.evaluate(() => {
+    window.__benchRenders!.rendered = 0;
+  });
+  const before = await metric(cdp, 'ScriptDuration');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/courier/active'));
+  await page.clock.runFor(5000);
+  await answered;
+  // Drawn when no commit came for a while.
+  let commits = -1;
+  for (;;) {
+    await sleep(150);
+    const now = await page.evaluate(() => window.__benchRenders!.commits);
+    if (now === commits) break;
+    commits = now;
+  }
+  const scriptMs = ((await metric(cdp, 'ScriptDuration')) - before) * 1000;
+  return { rendered: await page.evaluate(() => window.__benchRenders!.rendered), scriptMs };
+}
+
+async function pollFigures(label: string, page: Page, cdp: CDPSession, change?: (i: number) => Promise<unknown>) {
+  const runs: PollFigures[] = [];
+  for (let i = 0; i < POLL_RUNS; i++) {
+    await change?.(i);
+    runs.push(await onePoll(page, cdp));
+  }
+  const rendered = median(runs.map((r) => r.rendered));
+  const script = median(runs.map((r) => r.scriptMs));
+  console.log(`  ${label.padEnd(34)} ${String(rendered).padStart(4)} components, ${ms(script)} script`);
+}
+
+async function pollComparison(browser: Browser, server: Standin) {
+  const { control } = server;
+  await control.reset();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(RENDER_COUNTER);
+    await page.clock.install();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(server.url);
+    const devam = page.getByText('Anladım, devam');
+    await page.addLocatorHandler(devam, () => devam.click());
+    await page.getByTestId('telefon').fill(PHONE);
+    await page.getByTestId('pin').fill('1234');
+    await page.getByTestId('giris-yap').click();
+    await page.getByLabel('Vardiyayı başlat. Sıraya girersiniz.').click();
+    await page.getByTestId('sira-karti').waitFor();
+
+    // Three packages the courier has seen, one of them picked up.
+    const held: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { orderId } = await control.assign({ courier: 'c1' });
+      await control.changeOrder(orderId, { ackedAt: Date.now(), ackSource: 'courier' });
+      held.push(orderId);
+    }
+    await control.moveOrder(held[2], 'PICKED_UP');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await onePoll(page, cdp);
+    const note = (i: number) => control.changeOrder(held[0], { dropoffNote: `Kapıda bekleyin ${i}` });
+
+    const mounted = await page.evaluate(() => window.__benchRenders!.rendered);
+    console.log(`\nOne poll, the queue tab with 3 packages (${POLL_RUNS} polls each, medians; ${mounted} components last poll):`);
+    await pollFigures('unchanged poll', page, cdp);
+    await pollFigures('poll changing one package', page, cdp, note);
+
+    // A new package: the announcement panel with its map.
+    await control.assign({ courier: 'c1' });
+    await onePoll(page, cdp);
+    await page.getByTestId('yeni-paket-paneli').first().waitFor();
+    console.log('The same with the new-package announcement open:');
+    await pollFigures('unchanged poll', page, cdp);
+    await pollFigures('poll changing one package', page, cdp, note);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the browser figures. */
+export async function browserBench(): Promise<void> {
+  const { exportWeb } = (await import('./setup.mjs')) as { exportWeb: (dir: string, o: { testHooks: boolean }) => string };
+  const appDir = exportWeb('dist-demo', { testHooks: false });
+  console.log('Exporting the blank app…');
+  exportBlank();
+  const app = await createStandin({ port: 0, distDir: appDir });
+  const blank = await createStandin({ port: 0, distDir: BLANK_OUT });
+  const browser = await launchChromium();
+  try {
+    await loadComparison(browser, app.url, blank.url, 1);
+    await loadComparison(browser, app.url, blank.url, 4);
+    await pollComparison(browser, app);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __benchShown?: number;
+    __benchRenders?: { commits: number; rendered: number };
+  }
+}
