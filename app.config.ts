@@ -33,6 +33,8 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
+    // The export's <html lang>: screen readers read the Turkish texts as Turkish.
+    lang: 'tr',
     bundler: 'metro',
     output: 'single',
   },

@@ -1,49 +1,97 @@
 import React from 'react';
-import { Dialog, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Modal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { TemaButon } from '../widgets/TemaButon';
 import type { Close, DialogSpec } from './hostsContext';
+import { useModalFocus } from './useModalFocus';
 
-/** One open dialog: title, text, own content and a row of buttons that close it. */
+/** Paper's dialog elevation, which its Modal does not set by itself. */
+const ELEVATION = 24;
+
+/**
+ * One open dialog: title, text, own content and a row of buttons that close it.
+ * Drawn like Paper's Dialog on Paper's Modal, whose barrier takes a Turkish name
+ * here; the layer is a modal dialog named by its title.
+ */
 export function DialogLayer({
   request,
   close,
   dismissable,
+  top,
 }: {
   request: DialogSpec<unknown>;
   close: Close<unknown>;
   dismissable: boolean;
+  top: boolean;
 }) {
   const d = useDovraTheme().dialog;
+  const paper = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const { layer, content } = useModalFocus(() => {
+    if (dismissable) close(undefined);
+  });
+  const hasTitle = request.title !== undefined;
   return (
-    <Dialog
-      visible
-      dismissable={dismissable}
-      dismissableBackButton={false}
-      onDismiss={() => close(undefined)}
-      style={{ backgroundColor: css(d.background) }}
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal={top}
+      aria-label={request.title}
+      accessibilityViewIsModal={top}
     >
-      {request.title !== undefined && (
-        <Dialog.Title style={{ color: css(d.titleColor), fontSize: d.titleSize, fontWeight: d.titleWeight }}>
-          {request.title}
-        </Dialog.Title>
-      )}
-      {(request.text !== undefined || request.body) && (
-        <Dialog.Content>
-          {request.text !== undefined && <Text style={{ color: css(d.contentColor) }}>{request.text}</Text>}
-          {request.body?.(close)}
-        </Dialog.Content>
-      )}
-      {request.actions && request.actions.length > 0 && (
-        <Dialog.Actions>
-          {request.actions.map((a) => (
-            <TemaButon key={a.label} mode={a.primary ? 'filled' : 'text'} onPress={() => close(a.value)}>
-              {a.label}
-            </TemaButon>
-          ))}
-        </Dialog.Actions>
-      )}
-    </Dialog>
+      <Modal
+        visible
+        dismissable={dismissable}
+        dismissableBackButton={false}
+        onDismiss={() => close(undefined)}
+        overlayAccessibilityLabel="Kapat"
+        contentContainerStyle={[
+          styles.surface,
+          {
+            backgroundColor: css(d.background),
+            borderRadius: (paper.isV3 ? 7 : 1) * paper.roundness,
+            marginHorizontal: Math.max(left, right, 26),
+          },
+        ]}
+      >
+        <View ref={content}>
+          {hasTitle && (
+            <Dialog.Title
+              style={[
+                styles.title,
+                { color: css(d.titleColor), fontSize: d.titleSize, fontWeight: d.titleWeight },
+              ]}
+            >
+              {request.title}
+            </Dialog.Title>
+          )}
+          {(request.text !== undefined || request.body) && (
+            <Dialog.Content style={hasTitle ? undefined : styles.first}>
+              {request.text !== undefined && <Text style={{ color: css(d.contentColor) }}>{request.text}</Text>}
+              {request.body?.(close)}
+            </Dialog.Content>
+          )}
+          {request.actions && request.actions.length > 0 && (
+            <Dialog.Actions>
+              {request.actions.map((a) => (
+                <TemaButon key={a.label} mode={a.primary ? 'filled' : 'text'} onPress={() => close(a.value)}>
+                  {a.label}
+                </TemaButon>
+              ))}
+            </Dialog.Actions>
+          )}
+        </View>
+      </Modal>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  surface: { elevation: ELEVATION, justifyContent: 'flex-start' },
+  title: { marginTop: 24 },
+  first: { paddingTop: 24 },
+});

@@ -8,11 +8,19 @@ import { Hosts } from './Hosts';
 import { useHosts, type Hosts as HostsApi } from './hostsContext';
 import { snackColors } from './SnackLayer';
 
+let pagePresses = 0;
+
+/** Hosts over a page that has one button of its own. */
 function mount(theme = AppTheme.light()): HostsApi {
   let hosts!: HostsApi;
+  pagePresses = 0;
   function Probe() {
     hosts = useHosts();
-    return null;
+    return (
+      <Text accessibilityRole="button" onPress={() => pagePresses++}>
+        Sayfadaki düğme
+      </Text>
+    );
   }
   render(
     <DovraThemeProvider theme={theme}>
@@ -171,6 +179,51 @@ describe('sheet host', () => {
     });
     await flush();
     expect(result.value).toBe(1);
+  });
+});
+
+describe('modal layers', () => {
+  const openers: [string, (h: HostsApi) => Promise<unknown>][] = [
+    ['a dialog', (h) => h.openDialog({ title: 'Soru', actions: [{ label: 'Tamam', value: true }] })],
+    ['a sheet', (h) => h.openSheet(() => <Text>Alt sayfa içeriği</Text>, { label: 'Alt sayfa' })],
+  ];
+
+  it.each(openers)('%s takes the page behind out of touch and the accessibility tree until it closes', async (_, open) => {
+    const hosts = mount();
+    let result!: ReturnType<typeof track<unknown>>;
+    act(() => {
+      result = track(open(hosts));
+    });
+    expect(screen.queryByRole('button', { name: 'Sayfadaki düğme' })).toBeNull();
+    fireEvent.press(screen.getByText('Sayfadaki düğme', { includeHiddenElements: true }));
+    expect(pagePresses).toBe(0);
+
+    // Its barrier is a Turkish-named button that dismisses it.
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await flush();
+    expect(result).toEqual({ done: true, value: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Sayfadaki düğme' }));
+    expect(pagePresses).toBe(1);
+  });
+
+  it.each([
+    ['a dialog', (h: HostsApi) => h.openDialog({ title: 'Soru', dismissable: false })],
+    ['a sheet', (h: HostsApi) => h.openSheet(() => <Text>Sabit</Text>, { dismissable: false })],
+  ])('%s that may not be dismissed offers no working close button on its barrier', (_, open) => {
+    const hosts = mount();
+    act(() => void open(hosts));
+    expect(screen.queryByRole('button', { name: 'Kapat', disabled: false })).toBeNull();
+  });
+
+  it('names the layer as a modal dialog by its title or label', () => {
+    const hosts = mount();
+    act(() => void hosts.openDialog({ title: 'Vardiya boyunca konum paylaşımı' }));
+    act(() => void hosts.openSheet(() => <Text>Gece</Text>, { label: 'Ekran teması' }));
+    const dialogs = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.role === 'dialog');
+    expect(dialogs.map((d: { props: Record<string, unknown> }) => [d.props['aria-label'], d.props['aria-modal']])).toEqual([
+      ['Vardiya boyunca konum paylaşımı', false],
+      ['Ekran teması', true],
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type SheetOptions,
   type SnackOptions,
 } from './hostsContext';
+import { inertProps } from '../inert';
 import { DialogLayer } from './DialogLayer';
 import { SheetLayer } from './SheetLayer';
 import { SnackLayer } from './SnackLayer';
@@ -35,7 +36,8 @@ type Layer =
 
 /**
  * The one snack-bar, dialog and bottom-sheet host. The root mounts it once over
- * every page; dialogs and sheets stack in the order they were opened.
+ * every page; dialogs and sheets stack in the order they were opened and are
+ * modal: only the topmost takes touches, focus and the accessibility tree.
  */
 export function Hosts({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -114,25 +116,24 @@ export function Hosts({ children }: { children: ReactNode }) {
 
   const dismissSnack = useCallback((id: number) => setSnack((s) => (s?.id === id ? null : s)), []);
 
+  // The page and every layer under the top one stay drawn but out of reach.
   return (
     <HostsContext.Provider value={api}>
       <View style={styles.fill}>
-        {children}
-        {layers.map((l) =>
-          l.kind === 'dialog' ? (
-            <DialogLayer key={l.id} request={l.request} close={l.close} dismissable={l.dismissable} />
-          ) : (
-            <SheetLayer
-              key={l.id}
-              options={l.options}
-              close={l.close}
-              dismissable={l.dismissable}
-              top={l === top}
-            >
-              {l.render(l.close)}
-            </SheetLayer>
-          ),
-        )}
+        <View style={styles.fill} {...inertProps(top !== undefined)}>
+          {children}
+        </View>
+        {layers.map((l) => (
+          <View key={l.id} style={StyleSheet.absoluteFill} {...inertProps(l !== top)}>
+            {l.kind === 'dialog' ? (
+              <DialogLayer request={l.request} close={l.close} dismissable={l.dismissable} top={l === top} />
+            ) : (
+              <SheetLayer options={l.options} close={l.close} dismissable={l.dismissable} top={l === top}>
+                {l.render(l.close)}
+              </SheetLayer>
+            )}
+          </View>
+        ))}
         {snack && (
           <SnackLayer
             key={snack.id}

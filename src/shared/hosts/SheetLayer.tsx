@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import type { Close, SheetOptions } from './hostsContext';
+import { SheetHandle, SheetHandleContext } from './SheetHandle';
+import { useModalFocus } from './useModalFocus';
 
 const BARRIER = 0x8a000000; // black at 54 %
 
@@ -17,36 +19,55 @@ export function SheetLayer({
   options: SheetOptions;
   close: Close<unknown>;
   dismissable: boolean;
-  /** Only the topmost layer hides what lies below it from accessibility. */
+  /** Only the topmost layer is modal. */
   top: boolean;
   children: ReactNode;
 }) {
   const theme = useDovraTheme().bottomSheet;
   const { height } = useWindowDimensions();
+  const { layer, content } = useModalFocus(() => {
+    if (dismissable) close(undefined);
+  });
   const radius = options.topRadius ?? theme.topRadius;
   const fill = options.background ?? theme.modalBackground;
   const handle = options.dragHandle ?? theme.showDragHandle;
+  const transparent = fill === 'transparent';
+  const barrier = [StyleSheet.absoluteFill, { backgroundColor: css(options.barrier ?? BARRIER) }];
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal={top}>
-      <Pressable
-        testID="sheet-barrier"
-        accessibilityLabel="Kapat"
-        style={[StyleSheet.absoluteFill, { backgroundColor: css(options.barrier ?? BARRIER) }]}
-        onPress={dismissable ? () => close(undefined) : undefined}
-      />
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal={top}
+      aria-label={options.label}
+      accessibilityViewIsModal={top}
+    >
+      {dismissable ? (
+        <Pressable
+          testID="sheet-barrier"
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          style={barrier}
+          onPress={() => close(undefined)}
+        />
+      ) : (
+        <View testID="sheet-barrier" style={barrier} />
+      )}
       <View
+        ref={content}
         style={[
           styles.sheet,
           {
             maxHeight: height * (options.maxHeight ?? 0.9),
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
-            backgroundColor: fill === 'transparent' ? 'transparent' : css(fill),
+            backgroundColor: transparent ? 'transparent' : css(fill),
           },
         ]}
       >
-        {handle && <View style={[styles.handle, { backgroundColor: css(theme.dragHandleColor) }]} />}
-        {children}
+        {/* A transparent sheet has nothing to draw the handle on but the content's own card. */}
+        {handle && !transparent && <SheetHandle own />}
+        <SheetHandleContext.Provider value={handle && transparent}>{children}</SheetHandleContext.Provider>
       </View>
     </View>
   );
@@ -54,5 +75,4 @@ export function SheetLayer({
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 11 },
 });

@@ -31,6 +31,8 @@ export interface DialogSpec<T> {
 }
 
 export interface SheetOptions {
+  /** What a screen reader names the sheet by, e.g. its title. */
+  label?: string;
   /** The sheet's own fill; 'transparent' when the content draws its own card. Default: the theme's. */
   background?: Argb | 'transparent';
   /** The barrier behind the sheet; default black at 54 %. */

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { usePageNavigator } from '@/app/navigation';
@@ -32,6 +32,7 @@ const ENTRIES: readonly { key: KabukMenu; text: string; icon: IconName }[] = [
 /** The courier's menu in every courier page header. */
 export function CourierMenuButton({ appState }: { appState: AppState }) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
   const nav = usePageNavigator();
   const routes = useRootRoutes();
   const hosts = useHosts();
@@ -41,6 +42,8 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
 
   const secildi = async (key: KabukMenu) => {
     setOpen(false);
+    // Back on the button before a sheet opens, so focus returns there when it closes.
+    anchor.current?.focus();
     switch (key) {
       case 'ekstralar':
         nav.push(kuryeAltSayfa('Duyurular ve destek', () => <ExtrasScreen appState={appState} />));
@@ -69,8 +72,10 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={styles.menu}
+      overlayAccessibilityLabel="Menüyü kapat"
       anchor={
         <Pressable
+          ref={anchor}
           onPress={() => setOpen(true)}
           accessibilityRole="button"
           accessibilityLabel="Menü"
@@ -81,17 +86,19 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
         </Pressable>
       }
     >
-      {ENTRIES.map((e) => (
-        <View key={e.key}>
-          {e.key === 'cikis' && <View style={styles.divider} />}
-          <Pressable onPress={() => void secildi(e.key)} accessibilityRole="menuitem" style={styles.entry}>
-            <KitIcon name={e.icon} size={20} color={GREY} />
-            <Text style={styles.text} numberOfLines={1}>
-              {e.text}
-            </Text>
-          </Pressable>
-        </View>
-      ))}
+      <View role="menu" aria-label="Menü">
+        {ENTRIES.map((e) => (
+          <View key={e.key}>
+            {e.key === 'cikis' && <View style={styles.divider} />}
+            <Pressable onPress={() => void secildi(e.key)} accessibilityRole="menuitem" style={styles.entry}>
+              <KitIcon name={e.icon} size={20} color={GREY} />
+              <Text style={styles.text} numberOfLines={1}>
+                {e.text}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
     </Menu>
   );
 }

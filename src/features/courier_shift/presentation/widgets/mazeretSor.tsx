@@ -14,6 +14,7 @@ export function mazeretSor(hosts: Pick<Hosts, 'openSheet'>): Promise<string | un
   return hosts.openSheet<string>((close) => <MazeretGovdesi close={close} />, {
     background: SHEET_FILL,
     topRadius: 28,
+    label: 'Vardiyayı kapatma sebebi',
   });
 }
 

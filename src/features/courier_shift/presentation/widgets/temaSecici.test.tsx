@@ -49,8 +49,11 @@ async function openPicker(stored: TemaKontrolu['deger'] = 'system') {
   return { prefs, kontrolu, done, isClosed: () => closed };
 }
 
-const checked = (title: string) =>
-  screen.getByRole('radio', { name: new RegExp(`^${title}\\.`) }).props.accessibilityState.checked;
+const checked = (title: string) => {
+  const name = new RegExp(`^${title}\\.`);
+  screen.getByRole('radio', { name });
+  return screen.queryByRole('radio', { name, checked: true }) !== null;
+};
 
 const cardColor = () => {
   const header = screen.getByText('Ekran teması');

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TemaKontrolu } from '@/services/temaKontrolu';
 import type { TemaModu } from '@/services/temaDeposu';
 import type { Hosts } from '@/shared/hosts/hostsContext';
+import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { useNotifier } from '@/shared/useNotifier';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { css } from '@/theme/colors';
@@ -32,6 +33,7 @@ export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
           alignItems: 'stretch',
         }}
       >
+        <SheetHandle style={{ marginTop: -6, marginBottom: 10 }} />
         <Text accessibilityRole="header" style={{ color: css(dv.metin), fontSize: 15, fontWeight: '900' }}>
           Ekran teması
         </Text>
@@ -45,7 +47,7 @@ export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
               key={s.mode}
               onPress={() => void kontrolu.ayarla(s.mode)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: secili }}
+              aria-checked={secili}
               accessibilityLabel={`${s.title}. ${s.subtitle}`}
               style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 }}
             >
@@ -65,5 +67,8 @@ export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
 
 /** Opens the picker as a sheet over the current screen; completes, without a result, when it closes. */
 export async function temaSeciciAc(hosts: Hosts, kontrolu: TemaKontrolu): Promise<void> {
-  await hosts.openSheet<never>(() => <TemaSeciciGovde kontrolu={kontrolu} />, { background: 'transparent' });
+  await hosts.openSheet<never>(() => <TemaSeciciGovde kontrolu={kontrolu} />, {
+    background: 'transparent',
+    label: 'Ekran teması',
+  });
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
+import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 import { tutarTalepSheet } from '@/features/packages/tutarTalepSheet';
@@ -73,6 +74,7 @@ export async function paketMenusuAc(ctx: TeslimMenuBaglami, paket: CourierPackag
   }
   const secim = await ctx.hosts.openSheet<Secim>((close) => <MenuKarti paket={paket} close={close} />, {
     background: 'transparent',
+    label: 'Teslim edilen paket',
   });
   if (!ctx.stillShown()) return;
   if (secim === 'kanal') await kanalTalebiAc(ctx, paket);
@@ -119,6 +121,7 @@ function MenuKarti({ paket, close }: { paket: CourierPackage; close: Close<Secim
   ];
   return (
     <View style={[styles.card, { backgroundColor: css(dv.yuzey), borderColor: css(dv.kenar) }]}>
+      <SheetHandle style={{ marginTop: 4, marginBottom: 4 }} />
       {entries.map((e) => (
         <Pressable key={e.key} onPress={() => close(e.key)} accessibilityRole="button" style={styles.entry}>
           <Text style={[styles.title, { color: css(dv.metin) }]}>{e.title}</Text>

@@ -1,0 +1,131 @@
+/**
+ * @jest-environment jsdom
+ */
+import { holdFocus } from './modalFocus.web';
+
+/** A page with an opener button, and a layer of a barrier and two buttons. */
+function layerDom(name: string) {
+  const layer = document.createElement('div');
+  const barrier = document.createElement('button');
+  barrier.textContent = `${name} Kapat`;
+  const content = document.createElement('div');
+  const first = document.createElement('button');
+  first.textContent = `${name} Vazgeç`;
+  const last = document.createElement('button');
+  last.textContent = `${name} Tamam`;
+  content.append(first, last);
+  layer.append(barrier, content);
+  document.body.append(layer);
+  return { layer, barrier, content, first, last };
+}
+
+function key(k: string, shift = false): KeyboardEvent {
+  const e = new KeyboardEvent('keydown', { key: k, shiftKey: shift, bubbles: true, cancelable: true });
+  document.activeElement!.dispatchEvent(e);
+  return e;
+}
+
+const focused = () => document.activeElement?.textContent;
+
+let opener: HTMLButtonElement;
+beforeEach(() => {
+  document.body.innerHTML = '';
+  opener = document.createElement('button');
+  opener.textContent = 'Menü';
+  document.body.append(opener);
+  opener.focus();
+});
+
+describe('focus held in an open layer', () => {
+  it('starts on the first control of the content and goes back to the opener on release', () => {
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    expect(focused()).toBe('A Vazgeç');
+    release();
+    expect(focused()).toBe('Menü');
+  });
+
+  it.each([
+    ['Tab on the last control', 'A Tamam', false, 'A Kapat'],
+    ['Shift+Tab on the first control', 'A Kapat', true, 'A Tamam'],
+  ])('%s wraps around inside the layer', (_, from, shift, to) => {
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    [a.barrier, a.first, a.last].find((b) => b.textContent === from)!.focus();
+    expect(key('Tab', shift).defaultPrevented).toBe(true);
+    expect(focused()).toBe(to);
+    release();
+  });
+
+  it('leaves Tab between two controls of the layer to the browser', () => {
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    expect(key('Tab').defaultPrevented).toBe(false);
+    release();
+  });
+
+  it('pulls focus that lands behind the layer back in', () => {
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    opener.focus();
+    expect(focused()).toBe('A Vazgeç');
+    release();
+  });
+
+  it('skips controls under an inert part when cycling', () => {
+    const a = layerDom('A');
+    a.last.setAttribute('inert', '');
+    const release = holdFocus(a.layer, a.content, () => {});
+    expect(key('Tab').defaultPrevented).toBe(true);
+    expect(focused()).toBe('A Kapat');
+    release();
+  });
+
+  it('focuses the content itself when it has no control', () => {
+    const layer = document.createElement('div');
+    const content = document.createElement('div');
+    layer.append(content);
+    document.body.append(layer);
+    const release = holdFocus(layer, content, () => {});
+    expect(document.activeElement).toBe(content);
+    release();
+    expect(focused()).toBe('Menü');
+  });
+});
+
+describe('stacked layers', () => {
+  it('gives Escape to the topmost layer only, then to the one below once it is released', () => {
+    const a = layerDom('A');
+    const b = layerDom('B');
+    const escaped: string[] = [];
+    const releaseA = holdFocus(a.layer, a.content, () => escaped.push('A'));
+    a.last.focus();
+    const releaseB = holdFocus(b.layer, b.content, () => escaped.push('B'));
+    expect(focused()).toBe('B Vazgeç');
+    key('Escape');
+    expect(escaped).toEqual(['B']);
+    releaseB();
+    // Back on the control of the lower layer that opened the upper one.
+    expect(focused()).toBe('A Tamam');
+    key('Escape');
+    expect(escaped).toEqual(['B', 'A']);
+    releaseA();
+    expect(focused()).toBe('Menü');
+    key('Escape');
+    expect(escaped).toEqual(['B', 'A']);
+  });
+
+  it('moves into the layer below when the opener is gone', () => {
+    const a = layerDom('A');
+    const b = layerDom('B');
+    const releaseA = holdFocus(a.layer, a.content, () => {});
+    const item = document.createElement('button');
+    a.content.append(item);
+    item.focus();
+    const releaseB = holdFocus(b.layer, b.content, () => {});
+    item.remove();
+    releaseB();
+    expect(focused()).toBe('A Vazgeç');
+    releaseA();
+  });
+});
