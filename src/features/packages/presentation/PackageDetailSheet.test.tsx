@@ -141,7 +141,9 @@ describe('detail sheet', () => {
     const { repo, isClosed } = await openSheet({});
     repo.emit(shiftState());
     expect(screen.getByText('Bu paket artık listende değil.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    // The sheet's own button, not the barrier behind it that bears the same name.
+    const own = screen.getAllByRole('button', { name: 'Kapat' }).filter((b) => b.props.testID !== 'sheet-barrier');
+    fireEvent.press(own[0]);
     await flush();
     expect(isClosed()).toBe(true);
   });
