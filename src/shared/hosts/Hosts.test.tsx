@@ -166,6 +166,24 @@ describe('sheet host', () => {
     expect(screen.queryByText('Sabit')).toBeNull();
   });
 
+  it('keeps a sheet open on the barrier and the back key while it says it cannot be dismissed', async () => {
+    const pressBack = captureBackKey();
+    const hosts = mount();
+    let busy = true;
+    let sheet!: ReturnType<HostsApi['openSheet']>;
+    act(() => {
+      sheet = hosts.openSheet(() => <Text>Atanıyor</Text>, { canDismiss: () => !busy });
+    });
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    pressBack();
+    await flush();
+    expect(sheet.isOpen()).toBe(true);
+    busy = false;
+    pressBack();
+    await flush();
+    expect(sheet.isOpen()).toBe(false);
+  });
+
   it('closes once: a second close changes nothing', async () => {
     const hosts = mount();
     let sheet!: ReturnType<HostsApi['openSheet']>;

@@ -21,6 +21,7 @@ interface Snack {
   text: string;
   durationMs: number;
   tone: NonNullable<SnackOptions['tone']>;
+  look?: SnackOptions['look'];
 }
 
 type Layer =
@@ -70,6 +71,7 @@ export function Hosts({ children }: { children: ReactNode }) {
           text,
           durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
           tone: options.tone ?? 'plain',
+          look: options.look,
         });
       },
       hideSnack() {
@@ -108,7 +110,7 @@ export function Hosts({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!top) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.dismissable) top.close(undefined);
+      if (top.dismissable && (top.kind !== 'sheet' || (top.options.canDismiss?.() ?? true))) top.close(undefined);
       return true;
     });
     return () => sub.remove();
@@ -139,6 +141,7 @@ export function Hosts({ children }: { children: ReactNode }) {
             key={snack.id}
             text={snack.text}
             tone={snack.tone}
+            look={snack.look}
             durationMs={snack.durationMs}
             onDismiss={() => dismissSnack(snack.id)}
           />

@@ -25,9 +25,11 @@ export function SheetLayer({
 }) {
   const theme = useDovraTheme().bottomSheet;
   const { height } = useWindowDimensions();
-  const { layer, content } = useModalFocus(() => {
-    if (dismissable) close(undefined);
-  });
+  // A sheet at work (an assignment running) may refuse to be dismissed for a while.
+  const dismiss = () => {
+    if (dismissable && (options.canDismiss?.() ?? true)) close(undefined);
+  };
+  const { layer, content } = useModalFocus(dismiss);
   const radius = options.topRadius ?? theme.topRadius;
   const fill = options.background ?? theme.modalBackground;
   const handle = options.dragHandle ?? theme.showDragHandle;
@@ -48,7 +50,7 @@ export function SheetLayer({
           accessibilityRole="button"
           accessibilityLabel="Kapat"
           style={barrier}
-          onPress={() => close(undefined)}
+          onPress={dismiss}
         />
       ) : (
         <View testID="sheet-barrier" style={barrier} />

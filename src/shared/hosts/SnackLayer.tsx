@@ -5,7 +5,7 @@ import { Marka } from '@/theme/brandColors';
 import { css, type Argb } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { textStyle } from '@/theme/typeScale';
-import type { SnackTone } from './hostsContext';
+import type { SnackLook, SnackTone } from './hostsContext';
 
 /** Fill and text of a tone; the plain tone takes the theme's snack-bar colours. */
 export function snackColors(tone: SnackTone, theme: { background: Argb; content: Argb }) {
@@ -19,7 +19,7 @@ export function snackColors(tone: SnackTone, theme: { background: Argb; content:
   }
 }
 
-export function SnackLayer(props: { text: string; tone: SnackTone; durationMs: number; onDismiss: () => void }) {
+export function SnackLayer(props: { text: string; tone: SnackTone; look?: SnackLook; durationMs: number; onDismiss: () => void }) {
   const theme = useDovraTheme();
   const s = theme.snackBar;
   const c = snackColors(props.tone, s);
@@ -29,7 +29,11 @@ export function SnackLayer(props: { text: string; tone: SnackTone; durationMs: n
       duration={props.durationMs}
       onDismiss={props.onDismiss}
       elevation={0}
-      style={[styles.bar, { backgroundColor: css(c.background), borderRadius: s.radius }]}
+      style={[
+        styles.bar,
+        { backgroundColor: css(props.look?.background ?? c.background), borderRadius: props.look?.radius ?? s.radius },
+        props.look?.border !== undefined && { borderWidth: 1, borderColor: css(props.look.border) },
+      ]}
       wrapperStyle={s.floating ? styles.floating : styles.flat}
     >
       <Text

@@ -7,6 +7,14 @@ export interface SnackOptions {
   /** 4 seconds when not given. */
   durationMs?: number;
   tone?: SnackTone;
+  /** The console's own look, over the tone's colours. */
+  look?: SnackLook;
+}
+
+export interface SnackLook {
+  background: Argb;
+  border?: Argb;
+  radius?: number;
 }
 
 /** Closes an overlay; no result (undefined) means it was dismissed. */
@@ -44,6 +52,8 @@ export interface SheetOptions {
   topRadius?: number;
   /** Tapping the barrier or the back key closes it without a result (default true). */
   dismissable?: boolean;
+  /** Asked at each dismiss attempt of a dismissable sheet; false keeps it open (while it works). */
+  canDismiss?: () => boolean;
 }
 
 /** An open sheet: awaiting it gives its result; it can be asked whether it is still open. */

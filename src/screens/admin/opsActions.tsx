@@ -1,0 +1,192 @@
+import React from 'react';
+import { ApiException } from '@/api/apiException';
+import { log } from '@/lib/log';
+import { AttentionKind } from '@/models/admin/attentionItem';
+import type { LiveOrder } from '@/models/admin/liveOrder';
+import { links as platformLinks, type Links } from '@/platform/links';
+import type { OpsFeed } from '@/services/opsFeed';
+import { useHosts, type Hosts } from '@/shared/hosts/hostsContext';
+import { useStillShown } from '@/shared/useStillShown';
+import { at } from '@/theme/colors';
+import { ConfirmButtons, NoteField } from './opsDialogs';
+import { CourierPickerSheet } from './widgets/CourierPickerSheet';
+
+/** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
+export interface OpsContext {
+  readonly hosts: Hosts;
+  readonly stillShown: () => boolean;
+}
+
+export function useOpsContext(): OpsContext {
+  const hosts = useHosts();
+  const stillShown = useStillShown();
+  return React.useMemo(() => ({ hosts, stillShown }), [hosts, stillShown]);
+}
+
+export const INFO_TOAST_MS = 3000;
+export const ERROR_TOAST_MS = 5000;
+const STROKE = 0x1fffffff;
+const INFO_FILL = at(0xff0b2a2b, 96);
+const ERROR_FILL = at(0xffff4d5e, 94);
+const TOAST_RADIUS = 14;
+const MAPS_DIRECTIONS = 'https://www.google.com/maps/dir/';
+
+// A whole number of degrees keeps ".0"; otherwise the shortest text that reads back the same.
+const degrees = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export const UNEXPECTED_TEXT = 'İşlem tamamlanamadı. Tekrar deneyin.';
+
+/**
+ * A server refusal shows its own message; anything else is logged and worded
+ * plainly, so no failure escapes into a button's handler and leaves it busy.
+ */
+export function reportFailure(ctx: Pick<OpsContext, 'stillShown'> & { hosts: Pick<Hosts, 'showSnack' | 'hideSnack'> }, e: unknown, phrase: string): void {
+  if (!(e instanceof ApiException)) log(phrase, e);
+  if (ctx.stillShown()) OpsActions.toast(ctx, e instanceof ApiException ? e.message : UNEXPECTED_TEXT, { error: true });
+}
+
+/** Every write of the console: ask, send, await the feed's refresh, report in a toast. */
+export class OpsActions {
+  constructor(readonly feed: OpsFeed) {}
+
+  async decide(ctx: OpsContext, approve: boolean, courierId: string, courierName: string, kind: AttentionKind): Promise<void> {
+    const title = AttentionKind.title(kind);
+    if (courierId === '' || !AttentionKind.isDecidable(kind)) {
+      OpsActions.toast(ctx, 'Bu isteğin kurye kaydı eksik; karar gönderilemez.', { error: true });
+      return;
+    }
+    let note: string | null = null;
+    if (approve) {
+      const consequence =
+        kind === AttentionKind.shiftEnd ? ' vardiyayı kapatacak ve çevrimdışı olacak.' : ' molaya çıkacak; molada iş alamaz.';
+      const ok = await OpsActions.confirmDialog(ctx, `${title} onaylansın mı?`, `${courierName}${consequence}`, 'Onayla');
+      if (!ok) return;
+    } else {
+      note = await OpsActions.askNote(ctx, `${title} reddediliyor`);
+      if (note === null) return;
+    }
+    try {
+      const api = this.feed.api;
+      if (kind === AttentionKind.shiftEnd) await api.decideShiftEnd(courierId, approve, note);
+      else await api.decideBreak(courierId, approve, note);
+      await this.feed.refreshNow();
+      if (ctx.stillShown()) OpsActions.toast(ctx, `${courierName} · ${approve ? 'onaylandı' : 'reddedildi'}`);
+    } catch (e) {
+      reportFailure(ctx, e, 'karar gönderilemedi: ');
+    }
+  }
+
+  async confirmOrder(ctx: OpsContext, order: LiveOrder): Promise<void> {
+    const ok = await OpsActions.confirmDialog(
+      ctx,
+      'Sipariş onaylansın mı?',
+      `#${order.code} siparişini işletme adına onaylıyorsun. Onaydan sonra atama motoru devreye girer.`,
+      'Onayla',
+    );
+    if (!ok) return;
+    try {
+      await this.feed.api.confirmOrder(order.id);
+      await this.feed.refreshNow();
+      if (ctx.stillShown()) OpsActions.toast(ctx, `Onaylandı · #${order.code}`);
+    } catch (e) {
+      reportFailure(ctx, e, 'sipariş onaylanamadı: ');
+    }
+  }
+
+  async assign(ctx: OpsContext, order: LiveOrder): Promise<boolean> {
+    const assigned = await CourierPickerSheet.show(ctx, this.feed.api, this.feed.couriers, order);
+    if (!assigned) return false;
+    await this.feed.refreshNow();
+    if (ctx.stillShown()) OpsActions.toast(ctx, `Kurye atandı · #${order.code}`);
+    return true;
+  }
+
+  async vardiyalariKapat(ctx: OpsContext): Promise<boolean> {
+    const ok = await OpsActions.confirmDialog(
+      ctx,
+      'Tüm vardiyalar kapatılsın mı?',
+      'Bütün kuryeler çevrimdışı olur ve kuyruktan düşer.\n\nÜstünde açık paket olan kuryeler ATLANIR — paket boşlukta kalmasın diye.',
+      'Hepsini kapat',
+      { destructive: true },
+    );
+    if (!ok) return false;
+    try {
+      const result = await this.feed.api.vardiyalariKapat();
+      if (ctx.stillShown()) {
+        OpsActions.toast(ctx, result.ozet || 'Vardiyalar kapatıldı', { error: result.atlanan.length > 0 });
+      }
+      await this.feed.refresh({ silent: true });
+      return true;
+    } catch (e) {
+      if (ctx.stillShown()) {
+        OpsActions.toast(ctx, e instanceof ApiException ? e.message : `Kapatılamadı: ${errorText(e)}`, { error: true });
+      }
+      return false;
+    }
+  }
+
+  static toast(ctx: { hosts: Pick<Hosts, 'showSnack' | 'hideSnack'> }, message: string, { error = false }: { error?: boolean } = {}): void {
+    ctx.hosts.hideSnack();
+    ctx.hosts.showSnack(message, {
+      durationMs: error ? ERROR_TOAST_MS : INFO_TOAST_MS,
+      tone: error ? 'error' : 'plain',
+      look: { background: error ? ERROR_FILL : INFO_FILL, border: STROKE, radius: TOAST_RADIUS },
+    });
+  }
+
+  static async confirmDialog(
+    ctx: OpsContext,
+    title: string,
+    message: string,
+    confirmText: string,
+    { destructive = false }: { destructive?: boolean } = {},
+  ): Promise<boolean> {
+    const answer = await ctx.hosts.openDialog<boolean>({
+      title,
+      text: message,
+      body: (close) => <ConfirmButtons close={close} confirmText={confirmText} destructive={destructive} />,
+    });
+    return answer === true;
+  }
+
+  /** The entered note, trimmed and possibly empty; null when cancelled. */
+  static async askNote(ctx: OpsContext, title: string): Promise<string | null> {
+    const note = await ctx.hosts.openDialog<string>({ title, body: (close) => <NoteField close={close} /> });
+    return note ?? null;
+  }
+
+  static async call(ctx: OpsContext, phone: string | null | undefined, links: Links = platformLinks): Promise<void> {
+    const digits = (phone ?? '').replace(/[^\d+]/g, '');
+    if (digits === '') {
+      OpsActions.toast(ctx, 'Kayıtlı telefon numarası yok.', { error: true });
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await links.open(`tel:${digits}`);
+    } catch (e) {
+      log('call error: ', e);
+    }
+    if (!opened && ctx.stillShown()) OpsActions.toast(ctx, 'Arama başlatılamadı.', { error: true });
+  }
+
+  static async navigateTo(
+    ctx: OpsContext,
+    lat: number | null | undefined,
+    lng: number | null | undefined,
+    links: Links = platformLinks,
+  ): Promise<void> {
+    if (lat == null || lng == null) {
+      OpsActions.toast(ctx, 'Bu kayıtta koordinat yok.', { error: true });
+      return;
+    }
+    const url = `${MAPS_DIRECTIONS}?api=1&destination=${degrees(lat)},${degrees(lng)}&travelmode=driving`;
+    try {
+      await links.open(url);
+    } catch (e) {
+      log('navigateTo error: ', e);
+      if (ctx.stillShown()) OpsActions.toast(ctx, 'Harita açılamadı.', { error: true });
+    }
+  }
+}
