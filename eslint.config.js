@@ -19,7 +19,14 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': ['error', { patterns: [CLIMB] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [CLIMB],
+          // The index pulls every icon family's glyph map into the first bundle.
+          paths: [{ name: '@expo/vector-icons', message: "Import the family itself, e.g. '@expo/vector-icons/MaterialIcons'." }],
+        },
+      ],
       // Page builders are closures; a display name adds nothing there.
       'react/display-name': 'off',
     },

@@ -1,116 +1,15 @@
-import * as maplibregl from 'maplibre-gl';
-import 'maplibre-gl/dist/maplibre-gl.css';
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import type { PlatformMapProps } from './map';
-import { buildMapStyle, maplibreZoom } from './mapStyle';
 
-// Browsers refuse a User-Agent header from page code, so tiles go out with the
-// browser's own. The canvas stays clear: the grid behind the map shows through.
-
-// The two libraries ship their own copies of the same style types.
-const styleOf = (layers: PlatformMapProps['layers']) => buildMapStyle(layers) as maplibregl.StyleSpecification;
+// maplibre-gl and its styles are a third of the app's script: the export puts
+// them in a bundle of their own, fetched when the first map is drawn.
+const MaplibreMap = lazy(() => import('./maplibreMap.web'));
 
 export function PlatformMap(props: PlatformMapProps) {
-  const hostRef = useRef<View>(null);
-  const mapRef = useRef<maplibregl.Map | null>(null);
-  const markersRef = useRef(new Map<string, { marker: maplibregl.Marker; element: HTMLElement }>());
-  const [, setMarkerVersion] = useState(0);
-  const initial = useRef(props);
-
-  useEffect(() => {
-    const container = hostRef.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const p = initial.current;
-    const on = p.interactive;
-    const map = new maplibregl.Map({
-      container,
-      style: styleOf(p.layers),
-      center: [p.camera.center.lng, p.camera.center.lat],
-      zoom: maplibreZoom(p.camera.zoom),
-      minZoom: maplibreZoom(p.minZoom),
-      maxZoom: maplibreZoom(p.maxZoom),
-      maxPitch: 0,
-      interactive: on,
-      dragPan: on ? (p.fling ? true : { maxSpeed: 0 }) : false,
-      touchZoomRotate: on,
-      doubleClickZoom: on,
-      dragRotate: false,
-      pitchWithRotate: false,
-      touchPitch: false,
-      scrollZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      attributionControl: false,
-    });
-    map.touchZoomRotate.disableRotation();
-    mapRef.current = map;
-    const markers = markersRef.current;
-    return () => {
-      markers.forEach((m) => m.marker.remove());
-      markers.clear();
-      map.remove();
-      mapRef.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (map && props.layers !== initial.current.layers) map.setStyle(styleOf(props.layers));
-  }, [props.layers]);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    const known = markersRef.current;
-    const wanted = new Set(props.markers.map((m) => m.id));
-    let changed = false;
-    for (const [id, entry] of known) {
-      if (!wanted.has(id)) {
-        entry.marker.remove();
-        known.delete(id);
-        changed = true;
-      }
-    }
-    for (const pin of props.markers) {
-      const lngLat: [number, number] = [pin.position.lng, pin.position.lat];
-      const entry = known.get(pin.id);
-      if (entry) {
-        entry.marker.setLngLat(lngLat);
-        continue;
-      }
-      const element = document.createElement('div');
-      element.style.width = `${pin.width}px`;
-      element.style.height = `${pin.height}px`;
-      element.style.pointerEvents = 'none';
-      element.style.display = 'flex';
-      element.style.alignItems = 'center';
-      element.style.justifyContent = 'center';
-      const marker = new maplibregl.Marker({
-        element,
-        anchor: 'center',
-        rotationAlignment: 'viewport',
-        pitchAlignment: 'viewport',
-      })
-        .setLngLat(lngLat)
-        .addTo(map);
-      known.set(pin.id, { marker, element });
-      changed = true;
-    }
-    if (changed) setMarkerVersion((v) => v + 1);
-  }, [props.markers]);
-
   return (
-    <View
-      ref={hostRef}
-      testID={props.testID}
-      style={[{ flex: 1, overflow: 'hidden' }, props.style]}
-    >
-      {props.markers.map((pin) => {
-        const entry = markersRef.current.get(pin.id);
-        return entry ? createPortal(pin.content, entry.element, pin.id) : null;
-      })}
-    </View>
+    <Suspense fallback={<View style={[{ flex: 1 }, props.style]} />}>
+      <MaplibreMap {...props} />
+    </Suspense>
   );
 }

@@ -1,0 +1,133 @@
+import * as maplibregl from 'maplibre-gl';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+import type { PlatformMapProps } from './map';
+import { buildMapStyle, maplibreZoom } from './mapStyle';
+
+// Browsers refuse a User-Agent header from page code, so tiles go out with the
+// browser's own. The canvas stays clear: the grid behind the map shows through.
+
+// The rules of maplibre-gl's stylesheet that a map without controls, popups or
+// attribution uses. Its own file would be linked into the page at start, before
+// any map is drawn: these come with the map's bundle instead.
+const MAP_RULES = `
+.maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:rgb(0 0 0/0)}
+.maplibregl-canvas{left:0;position:absolute;top:0}
+.maplibregl-canvas-container.maplibregl-touch-zoom-rotate,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate .maplibregl-canvas{touch-action:pan-x pan-y}
+.maplibregl-canvas-container.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:pinch-zoom}
+.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:none}
+.maplibregl-marker{left:0;position:absolute;top:0;will-change:transform}
+`;
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = MAP_RULES;
+  document.head.appendChild(style);
+}
+
+// The two libraries ship their own copies of the same style types.
+const styleOf = (layers: PlatformMapProps['layers']) => buildMapStyle(layers) as maplibregl.StyleSpecification;
+
+/** The map drawn by maplibre-gl; loaded on its own when the first map is drawn (see map.web.tsx). */
+export default function MaplibreMap(props: PlatformMapProps) {
+  const hostRef = useRef<View>(null);
+  const mapRef = useRef<maplibregl.Map | null>(null);
+  const markersRef = useRef(new Map<string, { marker: maplibregl.Marker; element: HTMLElement }>());
+  const [, setMarkerVersion] = useState(0);
+  const initial = useRef(props);
+
+  useEffect(() => {
+    const container = hostRef.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const p = initial.current;
+    const on = p.interactive;
+    const map = new maplibregl.Map({
+      container,
+      style: styleOf(p.layers),
+      center: [p.camera.center.lng, p.camera.center.lat],
+      zoom: maplibreZoom(p.camera.zoom),
+      minZoom: maplibreZoom(p.minZoom),
+      maxZoom: maplibreZoom(p.maxZoom),
+      maxPitch: 0,
+      interactive: on,
+      dragPan: on ? (p.fling ? true : { maxSpeed: 0 }) : false,
+      touchZoomRotate: on,
+      doubleClickZoom: on,
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      scrollZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      attributionControl: false,
+    });
+    map.touchZoomRotate.disableRotation();
+    mapRef.current = map;
+    const markers = markersRef.current;
+    return () => {
+      markers.forEach((m) => m.marker.remove());
+      markers.clear();
+      map.remove();
+      mapRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map && props.layers !== initial.current.layers) map.setStyle(styleOf(props.layers));
+  }, [props.layers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const known = markersRef.current;
+    const wanted = new Set(props.markers.map((m) => m.id));
+    let changed = false;
+    for (const [id, entry] of known) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        known.delete(id);
+        changed = true;
+      }
+    }
+    for (const pin of props.markers) {
+      const lngLat: [number, number] = [pin.position.lng, pin.position.lat];
+      const entry = known.get(pin.id);
+      if (entry) {
+        entry.marker.setLngLat(lngLat);
+        continue;
+      }
+      const element = document.createElement('div');
+      element.style.width = `${pin.width}px`;
+      element.style.height = `${pin.height}px`;
+      element.style.pointerEvents = 'none';
+      element.style.display = 'flex';
+      element.style.alignItems = 'center';
+      element.style.justifyContent = 'center';
+      const marker = new maplibregl.Marker({
+        element,
+        anchor: 'center',
+        rotationAlignment: 'viewport',
+        pitchAlignment: 'viewport',
+      })
+        .setLngLat(lngLat)
+        .addTo(map);
+      known.set(pin.id, { marker, element });
+      changed = true;
+    }
+    if (changed) setMarkerVersion((v) => v + 1);
+  }, [props.markers]);
+
+  return (
+    <View
+      ref={hostRef}
+      testID={props.testID}
+      style={[{ flex: 1, overflow: 'hidden' }, props.style]}
+    >
+      {props.markers.map((pin) => {
+        const entry = markersRef.current.get(pin.id);
+        return entry ? createPortal(pin.content, entry.element, pin.id) : null;
+      })}
+    </View>
+  );
+}
