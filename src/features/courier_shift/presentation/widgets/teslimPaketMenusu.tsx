@@ -4,7 +4,7 @@ import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
-import { tutarTalepSheet } from '@/features/packages/tutarTalepSheet';
+import { tutarTalepSheet } from '@/features/packages/presentation/tutarTalepSheet';
 import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 
@@ -103,7 +103,7 @@ async function tutarTalebiAc(ctx: TeslimMenuBaglami, paket: CourierPackage): Pro
   }
   const talep = await tutarTalepSheet(ctx.hosts, paket);
   if (!talep) return;
-  const basarili = await ctx.controller.requestAmountFix(talep.kurus, talep.note, paket.id);
+  const basarili = await ctx.controller.requestAmountFix(talep.amountMinor, talep.note, paket.id);
   sonucuBildir(ctx, basarili, 'Talebin operasyona gönderildi ✓', 'Talep gönderilemedi — tekrar dene.');
 }
 
