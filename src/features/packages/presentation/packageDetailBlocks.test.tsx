@@ -61,9 +61,15 @@ describe('payment block', () => {
     expect(tahsilatRozeti(pkg(over)).label).toBe(label);
   });
 
-  it.each([PaymentType.alreadyPaid, PaymentType.veresiye, PaymentType.unknown])('type %p is one line that nothing is collected', (paymentType) => {
+  it.each([
+    [PaymentType.alreadyPaid, 'Müşteri online ödedi. Kapıda para alma.'],
+    // The card's own words: neither may read as "paid online, do not collect".
+    [PaymentType.veresiye, 'VERESİYE — kapıda para alma'],
+    [PaymentType.unknown, 'Ödeme belirsiz — operasyonu ara'],
+  ])('type %p without collection reads %p', (paymentType, text) => {
     renderInTheme(<PackagePaymentBlock paket={pkg({ paymentType })} />);
-    expect(screen.getByText('Müşteri online ödedi. Kapıda para alma.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    if (paymentType !== PaymentType.alreadyPaid) expect(screen.queryByText(/online ödedi/)).toBeNull();
   });
 
   it('a cash package shows the amount and the card warning', () => {

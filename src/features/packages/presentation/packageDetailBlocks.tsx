@@ -15,7 +15,7 @@ import { Marka } from '@/theme/brandColors';
 import { at, css, type Argb } from '@/theme/colors';
 import type { DovraRenkler } from '@/theme/dovraRenkler';
 import { useDv } from '@/theme/themeContext';
-import { durumMetni } from './paketKartKurallari';
+import { durumMetni, odemeKutusu } from './paketKartKurallari';
 
 const baslik = (dv: DovraRenkler): TextStyle => ({ fontSize: 24, fontWeight: '800', letterSpacing: -0.4, color: css(dv.metin) });
 const etiket = (dv: DovraRenkler): TextStyle => ({ fontSize: 11, fontWeight: '600', letterSpacing: 1.2, color: css(dv.solukMetin) });
@@ -165,10 +165,23 @@ export function tahsilatRozeti(p: CourierPackage): { label: string; icon: IconNa
     : { label: 'Nakit ile tahsil edilecek', icon: { mc: 'cash-multiple' } };
 }
 
-/** The money at the door; the types without collection are not told apart here. */
+/**
+ * The money at the door. An unknown or on-account payment is worded as on the package card:
+ * "do not collect, paid online" would be wrong for both.
+ */
 export function PackagePaymentBlock({ paket: p }: { paket: CourierPackage }) {
   const dv = useDv();
-  if (p.paymentType !== PaymentType.cash && p.paymentType !== PaymentType.card) {
+  if (p.paymentType === PaymentType.veresiye || p.paymentType === PaymentType.unknown) {
+    const belirsiz = p.paymentType === PaymentType.unknown;
+    return (
+      <PaperBlock>
+        <PackageInfoRow icon={belirsiz ? 'error-outline' : 'schedule'} color={kagitTonu(dv, belirsiz ? Marka.hata : Marka.turuncu)}>
+          <Text style={vurgu(dv)}>{odemeKutusu(p).value}</Text>
+        </PackageInfoRow>
+      </PaperBlock>
+    );
+  }
+  if (p.paymentType === PaymentType.alreadyPaid) {
     return (
       <PaperBlock>
         <PackageInfoRow icon="verified" color={kagitTonu(dv, Marka.basariYesili)}>

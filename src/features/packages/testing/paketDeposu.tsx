@@ -121,7 +121,9 @@ export function kayitliHosts(ui: ReactElement) {
   }
   const view = renderInTheme(
     <Hosts>
-      <AppNavigator first={() => <Kayit>{ui}</Kayit>} dark={false} background="#fff" />
+      <Kayit>
+        <AppNavigator first={() => ui} dark={false} background="#fff" />
+      </Kayit>
     </Hosts>,
   );
   return { ...view, snacks };
