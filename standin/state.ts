@@ -54,6 +54,21 @@ export interface Order {
   channelRequest?: { kanal: string; not?: string; durum: string };
   handoff?: { id: string; reason: string; status: string };
   emptyExit?: { sebep: string; at: number };
+  /** Set by tests: the "collect" block's flags and texts, over the defaults of the view. */
+  collectOverrides?: CollectOverrides;
+  requiresPhotoProof?: boolean;
+  hemenCagrildi?: boolean;
+}
+
+export interface CollectOverrides {
+  methodLocked?: boolean;
+  kartSecilebilir?: boolean;
+  kartTalepEdilebilir?: boolean;
+  posUyari?: string;
+  kartKapaliSebep?: string;
+  warning?: string;
+  /** "veresiye" or "bilinmiyor" for a package that is not collected at the door. */
+  tur?: string;
 }
 
 export interface Position { lat: number; lng: number; battery?: number; charging?: boolean; at: number }

@@ -47,6 +47,7 @@ export function packageJson(s: StandinState, o: Order): Record<string, unknown> 
       methodLocked: false,
       kartSecilebilir: true,
       kartTalepEdilebilir: false,
+      ...o.collectOverrides,
     },
     status: o.status,
     deliveryStatus: o.status === 'COURIER_ASSIGNED' ? (o.deliveryStatus ?? null) : null,
@@ -62,7 +63,8 @@ export function packageJson(s: StandinState, o: Order): Record<string, unknown> 
     collectedMethod: o.collectedMethod ?? null,
     tutarTalebi: o.amountRequest ? { durum: o.amountRequest.durum, tutarMinor: o.amountRequest.tutarMinor } : null,
     kanalTalebi: o.channelRequest ? { durum: o.channelRequest.durum, kanal: o.channelRequest.kanal } : null,
-    requiresPhotoProof: false,
+    requiresPhotoProof: o.requiresPhotoProof === true,
+    hemenCagrildi: o.hemenCagrildi === true,
     etaMinutes: o.distanceM !== undefined ? Math.max(1, Math.round(o.distanceM / 300)) : null,
     kalemler: o.items,
   };

@@ -1,4 +1,5 @@
 /** @jest-environment ./e2e/nodeEnvironment.js */
+import { CourierPackage, PaymentType } from '@/features/courier_shift/data/courierPackage';
 import { standinForTests } from '../testing/caller';
 
 const api = standinForTests();
@@ -122,5 +123,20 @@ describe('package actions', () => {
     const token = await courierWithPackage();
     if (orderId !== 'o101') await control().assign({ orderId, courier: 'c1' });
     expect((await api.post(`/api/courier/orders/${orderId}/call`, {}, token)).body.data).toMatchObject(data);
+  });
+
+  it('lets tests set what the delivery screen reads of a package, as the app decodes it', async () => {
+    const token = await courierWithPackage();
+    await control().changeOrder('o101', {
+      collectOverrides: { methodLocked: true, kartSecilebilir: false, kartTalepEdilebilir: true, posUyari: 'POS yok', kartKapaliSebep: 'Kart kapalı', warning: 'Dikkat' },
+      requiresPhotoProof: true,
+      collectMethod: 'card',
+    });
+    const p = CourierPackage.fromJson((await active(token)).alinacaklar[0] as never);
+    expect([p.paymentType, p.amount, p.methodLocked, p.kartSecilebilir, p.kartTalepEdilebilir, p.posUyari, p.kartKapaliSebep, p.collectWarning, p.requiresPhotoProof]).toEqual([
+      PaymentType.card, 189.5, true, false, true, 'POS yok', 'Kart kapalı', 'Dikkat', true,
+    ]);
+    await control().changeOrder('o101', { paymentMethod: 'online', collectOverrides: { tur: 'veresiye' } });
+    expect(CourierPackage.fromJson((await active(token)).alinacaklar[0] as never).paymentType).toBe(PaymentType.veresiye);
   });
 });
