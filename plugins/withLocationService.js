@@ -1,6 +1,7 @@
 // Android side of location sharing: the permissions the foreground service and
 // its prompts need, and the library's service declared as a location service
 // (Android 14 refuses a location-type start from a service declared without it).
+// No boot receiver: sharing starts again when the app is opened, so no boot permission.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
@@ -12,9 +13,16 @@ const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+];
+
+// Added by Expo's template and its libraries; this app never draws over other
+// apps nor touches shared storage.
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 function withLocationServiceDeclaration(config) {
@@ -34,5 +42,6 @@ function withLocationServiceDeclaration(config) {
 
 module.exports = function withLocationService(config) {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED);
   return withLocationServiceDeclaration(config);
 };

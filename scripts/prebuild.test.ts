@@ -24,22 +24,31 @@ describe('generated Android project', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-  it('declares location, the location foreground service, notifications and boot completed', () => {
+  it('declares exactly the permissions the app uses, blocks the template\'s others, and the location service', () => {
     const dir = prebuild();
     dirs.push(dir);
     const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    for (const p of [
-      'ACCESS_FINE_LOCATION',
+    const declared = (removed: boolean) =>
+      [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"( tools:node="remove")?\/>/g)]
+        .filter((m) => (m[2] !== undefined) === removed)
+        .map((m) => m[1])
+        .sort();
+    // No boot receiver, so no boot permission: sharing starts again when the app is opened.
+    expect(declared(false)).toEqual([
       'ACCESS_BACKGROUND_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
+      'INTERNET',
       'POST_NOTIFICATIONS',
-      'RECEIVE_BOOT_COMPLETED',
-      'WAKE_LOCK',
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-    ]) {
-      expect(manifest).toContain(`<uses-permission android:name="android.permission.${p}"/>`);
-    }
+      'VIBRATE',
+      'WAKE_LOCK',
+    ]);
+    expect(manifest).not.toMatch(/<receiver\b/);
+    // Blocked, so that no library's own manifest brings them back at the merge.
+    expect(declared(true)).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
     const service = manifest.match(/<service android:name="com\.asterinet\.react\.bgactions\.RNBackgroundActionsTask"[^>]*>/g);
     expect(service).toHaveLength(1);
     expect(service![0]).toContain('android:foregroundServiceType="location"');

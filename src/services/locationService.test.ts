@@ -193,6 +193,33 @@ describe('start', () => {
     expect(s.backgroundService.running).toBe(false);
     expect(s.backgroundService.count('start')).toBe(0);
   });
+
+  it('a stop while the service is being launched stops it once the launch is done', async () => {
+    const s = await setup();
+    const release = s.backgroundService.holdNextStart();
+    const first = s.location.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.location.stop();
+    release();
+    await first;
+    expect(s.backgroundService.running).toBe(false);
+    expect(s.location.running).toBe(false);
+  });
+
+  it('a start that went out of date while launching leaves the service of the newer start running', async () => {
+    const s = await setup();
+    const release = s.backgroundService.holdNextStart();
+    const first = s.location.start();
+    await jest.advanceTimersByTimeAsync(0);
+    // Sign-out, then the next courier signs in while the first launch is still on its way.
+    await s.location.stop();
+    await s.location.start();
+    release();
+    await first;
+    expect(s.location.running).toBe(true);
+    expect(s.backgroundService.running).toBe(true);
+    expect(s.backgroundService.calls.filter((c) => c !== 'configure')).toEqual(['start', 'stop', 'start']);
+  });
 });
 
 describe('stop', () => {

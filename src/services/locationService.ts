@@ -70,6 +70,9 @@ export class LocationService {
   // One start at a time; `stop` moves the epoch on, so a start still in flight gives up.
   private starting: Promise<void> | null = null;
   private epoch = 0;
+  // Counts launches of the foreground service: a start that went out of date while
+  // launching stops the service only when no newer start has launched it since.
+  private launches = 0;
 
   constructor(
     readonly api: ApiClient,
@@ -109,9 +112,11 @@ export class LocationService {
       this._startBatteryReports();
       await this.currentPosition();
       if (!current()) return;
+      const launch = ++this.launches;
       await this._startAndroidBgService();
-      // Stopped while the service was starting: the service must not outlive the stop.
-      if (!current()) await this.stopService();
+      // Stopped while the service was starting: the service must not outlive the
+      // stop, but one that a newer start launched is not this start's to undo.
+      if (!current() && launch === this.launches) await this.stopService();
     } catch (e) {
       if (!current()) return;
       this._running = false;

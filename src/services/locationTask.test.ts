@@ -238,6 +238,37 @@ describe('onDestroy', () => {
     await opening;
     expect(geo.openStreams).toBe(0);
   });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => () => void]>([
+    ['a fresh fix', (s) => {
+      s.geo.fixAnswers = ['hang'];
+      return () => undefined;
+    }],
+    ['a battery reading', (s) => s.battery.holdNextReading()],
+  ])('sends nothing after it, though %s was still on its way, and drops the token', async (_n, hold) => {
+    const s = setup();
+    await s.handler.onStart();
+    const release = hold(s);
+    await at(8000);
+    s.handler.onRepeatEvent();
+    await at(8001);
+    await s.handler.onDestroy();
+    release();
+    await at(30000);
+    expect(s.net.requests).toHaveLength(1);
+    expect(s.handler.token).toBeNull();
+    expect(s.geo.openStreams).toBe(0);
+  });
+
+  it('a start cut short by it opens no stream and posts nothing', async () => {
+    const s = setup();
+    const starting = s.handler.onStart();
+    await s.handler.onDestroy();
+    await starting;
+    await at(30000);
+    expect(s.geo.openStreams).toBe(0);
+    expect(s.net.requests).toHaveLength(0);
+  });
 });
 
 describe('module boundary', () => {

@@ -41,6 +41,8 @@ export class LocationTaskHandler implements TaskHandler {
   // Bumped by every (re)start of the stream and by destroy: a subscription that
   // arrives after a newer one was asked for, or after destroy, is dropped at once.
   private streamGeneration = 0;
+  // After destroy nothing goes out, whatever was still on its way.
+  private destroyed = false;
 
   constructor(private readonly deps: LocationTaskDeps) {}
 
@@ -57,28 +59,34 @@ export class LocationTaskHandler implements TaskHandler {
   }
 
   async onDestroy(): Promise<void> {
+    this.destroyed = true;
+    this.token = null;
     this.streamGeneration++;
     this.subscription?.remove();
     this.subscription = null;
   }
 
   async _loadConfig(): Promise<void> {
+    let token: string | null = null;
+    let baseUrl: string | null = null;
     try {
-      this.token = await this.deps.secureStorage.getItem(TASK_SESSION_TOKEN_KEY);
+      token = await this.deps.secureStorage.getItem(TASK_SESSION_TOKEN_KEY);
     } catch (e) {
       log('task token read error: ', e);
-      this.token = null;
     }
     try {
-      this.baseUrl = await this.deps.taskStore.getString(TASK_BASEURL_KEY);
+      baseUrl = await this.deps.taskStore.getString(TASK_BASEURL_KEY);
     } catch (e) {
       log('task store read error: ', e);
-      this.baseUrl = null;
     }
+    if (this.destroyed) return;
+    this.token = token;
+    this.baseUrl = baseUrl;
   }
 
   async _startStream(): Promise<void> {
     const { clock, geolocation: geo } = this.deps;
+    if (this.destroyed) return;
     this.lastEventAt = clock.now();
     this.subscription?.remove();
     this.subscription = null;
@@ -114,6 +122,7 @@ export class LocationTaskHandler implements TaskHandler {
   }
 
   async _push(p: Position): Promise<void> {
+    if (this.destroyed) return;
     if (!this.token || !this.baseUrl) await this._loadConfig();
     const token = this.token;
     const baseUrl = this.baseUrl;
@@ -126,6 +135,7 @@ export class LocationTaskHandler implements TaskHandler {
     } catch {
       // Sent without what could not be read.
     }
+    if (this.destroyed) return;
     try {
       await fetchText(
         this.deps.fetch,

@@ -9,6 +9,14 @@ export class FakeBackgroundService implements BackgroundService {
   handler: TaskHandler | null = null;
   readonly calls: string[] = [];
   started: { title: string; text: string; entry: () => void } | null = null;
+  private gate: Promise<void> | null = null;
+
+  /** The next start takes until the returned function is called, as a real launch takes its time. */
+  holdNextStart(): () => void {
+    let release = () => {};
+    this.gate = new Promise<void>((r) => (release = r));
+    return release;
+  }
 
   configure(o: ServiceOptions) {
     this.options = o;
@@ -19,6 +27,9 @@ export class FakeBackgroundService implements BackgroundService {
   }
   async start(title: string, text: string, entry: () => void) {
     this.calls.push('start');
+    const gate = this.gate;
+    this.gate = null;
+    if (gate) await gate;
     if (this.failStart) {
       const e = this.failStart;
       this.failStart = null;
