@@ -12,6 +12,7 @@ export const buildSettings = {
   dealerLookupUrl: env('EXPO_PUBLIC_DOVRA_LOOKUP_URL', 'https://bayi.dovra.example'),
   mapTileToken: env('EXPO_PUBLIC_DOVRA_MAP_TOKEN', ''),
   mapTileTemplate: env('EXPO_PUBLIC_DOVRA_MAP_TILES', ''),
+  mapSatelliteTemplate: env('EXPO_PUBLIC_DOVRA_MAP_SATELLITE_TILES', ''),
   supportPhoneDigits: env('EXPO_PUBLIC_DOVRA_SUPPORT_PHONE', '908500000000'),
   supportPhoneDisplay: env('EXPO_PUBLIC_DOVRA_SUPPORT_PHONE_DISPLAY', '0850 000 00 00'),
   testHooks: env('EXPO_PUBLIC_DOVRA_TEST_HOOKS', '') === '1',

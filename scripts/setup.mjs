@@ -88,6 +88,7 @@ export function sameOriginEnv(testHooks) {
     EXPO_PUBLIC_DOVRA_SERVER_URL: 'same-origin',
     EXPO_PUBLIC_DOVRA_LOOKUP_URL: 'same-origin',
     EXPO_PUBLIC_DOVRA_MAP_TILES: 'same-origin/tiles/{z}/{x}/{y}.png',
+    EXPO_PUBLIC_DOVRA_MAP_SATELLITE_TILES: 'same-origin/tiles/satellite/{z}/{x}/{y}.png',
     EXPO_PUBLIC_DOVRA_TEST_HOOKS: testHooks ? '1' : '',
     EXPO_OFFLINE: '1',
   };

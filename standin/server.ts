@@ -10,7 +10,7 @@ import type { StandinEnv } from './http';
 import { operationsTick } from './operations';
 import type { DealerAnswer } from './routes/lookup';
 import type { ScenarioOptions } from './state';
-import { tilePng } from './tile';
+import { satelliteTilePng, tilePng } from './tile';
 import { webExport } from './webExport';
 
 export interface StandinOptions {
@@ -79,9 +79,11 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const main = new Hono<StandinEnv>();
   main.route('/_control', controlRoutes(dealers));
   main.route('/', dealerApi(ana, () => lookup));
-  main.get('/tiles/:z{[0-9]+}/:x{[0-9]+}/:y{[0-9]+\\.png}', (c) =>
-    c.body(new Uint8Array(tilePng()), 200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' }),
+  const tileHeaders = { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' };
+  main.get('/tiles/satellite/:z{[0-9]+}/:x{[0-9]+}/:y{[0-9]+\\.png}', (c) =>
+    c.body(new Uint8Array(satelliteTilePng()), 200, tileHeaders),
   );
+  main.get('/tiles/:z{[0-9]+}/:x{[0-9]+}/:y{[0-9]+\\.png}', (c) => c.body(new Uint8Array(tilePng()), 200, tileHeaders));
   if (options.distDir) main.get('*', webExport(options.distDir));
   else main.get('/', (c) => c.text('Dovra stand-in: no web export served.'));
 

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 const SIZE = 256;
 let cached: Buffer | undefined;
+let satellite: Buffer | undefined;
 
 export function tilePng(): Buffer {
   cached ??= encodePng(SIZE, SIZE, (x, y) => {
@@ -13,6 +14,16 @@ export function tilePng(): Buffer {
     return [238, 234, 224];
   });
   return cached;
+}
+
+/** The console's satellite stand-in: dark green ground with pale roads. */
+export function satelliteTilePng(): Buffer {
+  satellite ??= encodePng(SIZE, SIZE, (x, y) => {
+    if (x % 64 < 3 || y % 64 < 3) return [150, 150, 135];
+    if ((x * 7 + y * 13) % 23 === 0) return [46, 62, 44];
+    return [34, 52, 40];
+  });
+  return satellite;
 }
 
 function encodePng(w: number, h: number, pixel: (x: number, y: number) => number[]): Buffer {

@@ -15,9 +15,9 @@ describe('build settings', () => {
     ['same-origin.example.com', 'same-origin.example.com'],
     ['', ''],
   ])('resolve %s against the page origin to %s', (value, expected) => {
-    const s = settingsFromExtra({ buildSettings: { defaultServerUrl: value, dealerLookupUrl: value, mapTileTemplate: value, supportPhoneDisplay: 'same-origin' } });
+    const s = settingsFromExtra({ buildSettings: { defaultServerUrl: value, dealerLookupUrl: value, mapTileTemplate: value, mapSatelliteTemplate: value, supportPhoneDisplay: 'same-origin' } });
     const r = resolveSameOrigin(s, 'http://127.0.0.1:4100');
-    expect([r.defaultServerUrl, r.dealerLookupUrl, r.mapTileTemplate]).toEqual([expected, expected, expected]);
+    expect([r.defaultServerUrl, r.dealerLookupUrl, r.mapTileTemplate, r.mapSatelliteTemplate]).toEqual([expected, expected, expected, expected]);
     expect(r.supportPhoneDisplay).toBe('same-origin');
   });
 

@@ -6,6 +6,8 @@ export interface BuildSettings {
   mapTileToken: string;
   /** Raster tile URL template; empty means the built-in style. */
   mapTileTemplate: string;
+  /** The console's satellite tile template; empty means the built-in satellite style. */
+  mapSatelliteTemplate: string;
   /** Support number in international digits, e.g. "908500000000". */
   supportPhoneDigits: string;
   supportPhoneDisplay: string;
@@ -18,6 +20,7 @@ const EMPTY: BuildSettings = {
   dealerLookupUrl: '',
   mapTileToken: '',
   mapTileTemplate: '',
+  mapSatelliteTemplate: '',
   supportPhoneDigits: '',
   supportPhoneDisplay: '',
   testHooks: false,
@@ -43,5 +46,6 @@ export function resolveSameOrigin(settings: BuildSettings, origin: string): Buil
     defaultServerUrl: resolve(settings.defaultServerUrl),
     dealerLookupUrl: resolve(settings.dealerLookupUrl),
     mapTileTemplate: resolve(settings.mapTileTemplate),
+    mapSatelliteTemplate: resolve(settings.mapSatelliteTemplate),
   };
 }

@@ -1,6 +1,7 @@
-import { Camera, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
-import { type ReactElement, useMemo } from 'react';
+import { Camera, type CameraRef, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
+import { type ReactElement, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
+import type { MapCamera } from './mapCamera';
 import { buildMapStyle, type LatLng, maplibreZoom, type MapStyleInput, TILE_USER_AGENT } from './mapStyle';
 
 /** A view pinned to a position, centred on it, keeping its orientation. */
@@ -10,6 +11,14 @@ export interface MapMarkerSpec {
   width: number;
   height: number;
   content: ReactElement;
+  /** The content takes touches and presses (otherwise touches pass to the map). */
+  tappable?: boolean;
+}
+
+/** What a host may ask of the camera after the start. */
+export interface MapCameraHandle {
+  /** Jumps to the camera at once; not a user move. */
+  moveTo(camera: MapCamera): void;
 }
 
 /** Zooms here count in the 256-pixel world of web maps (see mapStyle.ts). */
@@ -26,6 +35,11 @@ export interface PlatformMapProps {
   /** Painted under the tiles where the platform cannot show the page behind the map. */
   background: string;
   markers: readonly MapMarkerSpec[];
+  /** Once, when the map has loaded its style and can take camera moves. */
+  onReady?: () => void;
+  /** When a gesture of the user starts moving the camera (moves made by the program never call it). */
+  onUserMove?: () => void;
+  handle?: Ref<MapCameraHandle | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -43,6 +57,15 @@ export function PlatformMap(props: PlatformMapProps) {
   // The native surface is opaque, so the background colour goes into the style.
   const mapStyle = useMemo(() => buildMapStyle({ ...layers, background }), [layers, background]);
   const on = props.interactive;
+  const camera = useRef<CameraRef>(null);
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      moveTo: (c) => camera.current?.jumpTo({ center: [c.center.lng, c.center.lat], zoom: maplibreZoom(c.zoom) }),
+    }),
+    [],
+  );
+  const { onReady, onUserMove } = props;
   return (
     <Map
       style={props.style ?? { flex: 1 }}
@@ -58,8 +81,11 @@ export function PlatformMap(props: PlatformMapProps) {
       logo={false}
       compass={false}
       scaleBar={false}
+      onDidFinishLoadingMap={onReady ? () => onReady() : undefined}
+      onRegionWillChange={onUserMove ? (e) => e.nativeEvent.userInteraction && onUserMove() : undefined}
     >
       <Camera
+        ref={camera}
         initialViewState={{
           center: [props.camera.center.lng, props.camera.center.lat],
           zoom: maplibreZoom(props.camera.zoom),
@@ -69,7 +95,7 @@ export function PlatformMap(props: PlatformMapProps) {
       />
       {props.markers.map((m) => (
         <Marker key={m.id} id={m.id} lngLat={[m.position.lng, m.position.lat]} anchor="center">
-          <View style={{ width: m.width, height: m.height, alignItems: 'center', justifyContent: 'center' }} pointerEvents="none">
+          <View style={{ width: m.width, height: m.height, alignItems: 'center', justifyContent: 'center' }} pointerEvents={m.tappable ? 'box-none' : 'none'}>
             {m.content}
           </View>
         </Marker>

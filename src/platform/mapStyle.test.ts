@@ -1,4 +1,4 @@
-import { buildMapStyle, type RouteLook, tileUrlTemplate } from './mapStyle';
+import { buildMapStyle, type RouteLook, satelliteTileUrl, tileUrlTemplate } from './mapStyle';
 
 const look: RouteLook = { color: '#FF6A00', width: 4, borderColor: '#0B0E11', borderWidth: 2, dashOn: 14, dashOff: 9 };
 
@@ -26,6 +26,13 @@ describe('tile addresses', () => {
     ],
   ])('%s', (_name, settings, url) => {
     expect(tileUrlTemplate(settings)).toBe(url);
+  });
+
+  it.each([
+    ['the built-in satellite style', '', 'https://api.mapbox.com/styles/v1/mapbox/satellite-streets-v12/tiles/512/{z}/{x}/{y}@2x?access_token=pk'],
+    ["the build's satellite template", 'http://t.test/sat/{z}/{x}/{y}.png', 'http://t.test/sat/{z}/{x}/{y}.png'],
+  ])('satellite: %s', (_name, mapSatelliteTemplate, url) => {
+    expect(satelliteTileUrl({ mapSatelliteTemplate, mapTileToken: 'pk' })).toBe(url);
   });
 });
 

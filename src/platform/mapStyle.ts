@@ -46,8 +46,19 @@ export const TILE_USER_AGENT = 'MapLibre (com.dovra.courier)';
  * empty) with "{token}" replaced by the encoded access token.
  */
 export function tileUrlTemplate(settings: { mapTileTemplate: string; mapTileToken: string }): string {
-  const template = settings.mapTileTemplate.trim() || MAPBOX_LIGHT_TILES;
-  return template.split('{token}').join(encodeURIComponent(settings.mapTileToken));
+  return withToken(settings.mapTileTemplate.trim() || MAPBOX_LIGHT_TILES, settings.mapTileToken);
+}
+
+export const MAPBOX_SATELLITE_TILES =
+  'https://api.mapbox.com/styles/v1/mapbox/satellite-streets-v12/tiles/512/{z}/{x}/{y}@2x?access_token={token}';
+
+/** The console's satellite tiles: the build's template, else the built-in satellite style. */
+export function satelliteTileUrl(settings: { mapSatelliteTemplate: string; mapTileToken: string }): string {
+  return withToken(settings.mapSatelliteTemplate.trim() || MAPBOX_SATELLITE_TILES, settings.mapTileToken);
+}
+
+function withToken(template: string, token: string): string {
+  return template.split('{token}').join(encodeURIComponent(token));
 }
 
 /**

@@ -1,5 +1,5 @@
 import * as maplibregl from 'maplibre-gl';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 import type { PlatformMapProps } from './map';
@@ -35,6 +35,16 @@ export default function MaplibreMap(props: PlatformMapProps) {
   const markersRef = useRef(new Map<string, { marker: maplibregl.Marker; element: HTMLElement }>());
   const [, setMarkerVersion] = useState(0);
   const initial = useRef(props);
+  const handlers = useRef(props);
+  handlers.current = props;
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      moveTo: (c) => mapRef.current?.jumpTo({ center: [c.center.lng, c.center.lat], zoom: maplibreZoom(c.zoom) }),
+    }),
+    [],
+  );
 
   useEffect(() => {
     const container = hostRef.current as unknown as HTMLElement | null;
@@ -62,6 +72,11 @@ export default function MaplibreMap(props: PlatformMapProps) {
       attributionControl: false,
     });
     map.touchZoomRotate.disableRotation();
+    map.on('load', () => handlers.current.onReady?.());
+    // Only gestures carry the browser event that started them.
+    map.on('movestart', (e: { originalEvent?: unknown }) => {
+      if (e.originalEvent) handlers.current.onUserMove?.();
+    });
     mapRef.current = map;
     const markers = markersRef.current;
     return () => {
@@ -94,13 +109,16 @@ export default function MaplibreMap(props: PlatformMapProps) {
       const lngLat: [number, number] = [pin.position.lng, pin.position.lat];
       const entry = known.get(pin.id);
       if (entry) {
-        entry.marker.setLngLat(lngLat);
+        // Unmoved markers are left alone: a tick may carry thousands of them.
+        const at = entry.marker.getLngLat();
+        if (at.lng !== lngLat[0] || at.lat !== lngLat[1]) entry.marker.setLngLat(lngLat);
+        entry.element.style.pointerEvents = pin.tappable ? 'auto' : 'none';
         continue;
       }
       const element = document.createElement('div');
       element.style.width = `${pin.width}px`;
       element.style.height = `${pin.height}px`;
-      element.style.pointerEvents = 'none';
+      element.style.pointerEvents = pin.tappable ? 'auto' : 'none';
       element.style.display = 'flex';
       element.style.alignItems = 'center';
       element.style.justifyContent = 'center';

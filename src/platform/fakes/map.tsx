@@ -1,11 +1,19 @@
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import type { MapCamera } from '../mapCamera';
 import type { PlatformMapProps } from '../map';
+
+/** Every camera move a host asked of a fake map, oldest first. */
+export const fakeMapMoves: MapCamera[] = [];
 
 /**
  * Stands in for the map in jest: a plain View that carries the props, so tests
  * read the camera, layers and markers, and the markers' content is rendered.
+ * Tests fire `onReady` and `onUserMove` from the props; camera moves land in
+ * `fakeMapMoves`.
  */
 export function PlatformMap(props: PlatformMapProps) {
+  useImperativeHandle(props.handle, () => ({ moveTo: (c) => void fakeMapMoves.push(c) }), []);
   return (
     <View testID={props.testID ?? 'platform-map'} style={props.style} {...({ mapProps: props } as object)}>
       {props.markers.map((m) => (

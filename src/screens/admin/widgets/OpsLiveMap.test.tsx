@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { LiveCourier } from '@/models/admin/liveCourier';
+import { LiveOrder } from '@/models/admin/liveOrder';
+import type { PlatformMapProps } from '@/platform/map';
+import { fakeMapMoves } from '@/platform/fakes/map';
+import { AppTheme } from '@/theme/appTheme';
+import { renderInTheme } from '@/testing/renderInTheme';
+import { Ops } from './ops';
+import { OpsLiveMap, type OpsLiveMapProps } from './OpsLiveMap';
+
+const courier = (id: string, json: Record<string, unknown> = {}) =>
+  LiveCourier.fromJson({ id, full_name: 'Mehmet Ali Yıldız', status: 'available', online: true, lat: 39.92, lng: 32.85, ...json });
+const order = (id: string, json: Record<string, unknown> = {}) =>
+  LiveOrder.fromJson({ id, status: 'PAID', businessLat: 39.9, businessLng: 32.8, dropoff_lat: 39.95, dropoff_lng: 32.9, ...json });
+
+function mount(props: Partial<OpsLiveMapProps> = {}) {
+  const all: OpsLiveMapProps = { couriers: [], orders: [], interactive: true, ...props };
+  const view = renderInTheme(<OpsLiveMap {...all} />, { theme: AppTheme.dark() });
+  fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+  const map = () => screen.getByTestId('platform-map').props.mapProps as PlatformMapProps;
+  return {
+    map,
+    ready: () => act(() => map().onReady?.()),
+    drag: () => act(() => map().onUserMove?.()),
+    update: (next: Partial<OpsLiveMapProps>) => view.rerender(<OpsLiveMap {...all} {...next} />),
+  };
+}
+
+beforeEach(() => fakeMapMoves.splice(0));
+
+describe('live map framing', () => {
+  it('centres one courier at 14.5 when the map is ready', () => {
+    const m = mount({ couriers: [courier('k1')] });
+    expect(fakeMapMoves).toEqual([]);
+    m.ready();
+    expect(fakeMapMoves).toEqual([{ center: { lat: 39.92, lng: 32.85 }, zoom: 14.5 }]);
+  });
+
+  it.each([
+    ['a courier and a far-away order fit below 16', [order('o1', { businessLat: 41, businessLng: 29 })], (z: number) => z < 12],
+    ['two points metres apart zoom in no further than 16', [order('o1', { businessLat: 39.92, businessLng: 32.8501, dropoff_lat: null })], (z: number) => z === 16],
+  ])('%s', (_n, orders, zoomOk) => {
+    const m = mount({ couriers: [courier('k1', { lat: 39.92, lng: 32.85 })], orders });
+    m.ready();
+    expect(fakeMapMoves).toHaveLength(1);
+    expect(zoomOk(fakeMapMoves[0].zoom)).toBe(true);
+  });
+
+  it('frames when points go from none to some, also when the first rows had no coordinates', () => {
+    const m = mount();
+    m.ready();
+    m.update({ couriers: [courier('k1', { lat: null, lng: null })] });
+    expect(fakeMapMoves).toHaveLength(0);
+    m.update({ couriers: [courier('k1')] });
+    expect(fakeMapMoves).toHaveLength(1);
+    m.update({ couriers: [courier('k1', { lat: 40 })] });
+    expect(fakeMapMoves).toHaveLength(1);
+  });
+
+  it('stops framing after a drag until "Hepsini göster", which frames and hides itself', () => {
+    const m = mount();
+    m.ready();
+    m.drag();
+    m.update({ couriers: [courier('k1')] });
+    expect(fakeMapMoves).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Hepsini göster' }));
+    expect(fakeMapMoves).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Hepsini göster' })).toBeNull();
+  });
+
+  it('a static map takes no gestures and never shows the button', () => {
+    const m = mount({ interactive: false, couriers: [courier('k1')] });
+    expect(m.map().interactive).toBe(false);
+    expect(m.map().onUserMove).toBeUndefined();
+    expect(screen.queryByTestId('map-show-all')).toBeNull();
+  });
+});
+
+describe('live map markers', () => {
+  const pinColor = (m: ReturnType<typeof mount>, id: string) =>
+    (m.map().markers.find((x) => x.id === id)?.content.props as { color: number }).color;
+
+  it('draws an orange drop-off and an amber business pin without a courier, a blue drop-off with one', () => {
+    const m = mount({ orders: [order('o1'), order('o2', { courier_id: 'k9' })] });
+    expect([pinColor(m, 'd:o1'), pinColor(m, 'b:o1'), pinColor(m, 'd:o2')]).toEqual([Ops.orange, Ops.amber, Ops.blue]);
+  });
+
+  it('keeps markers by id and puts couriers above the orders; a courier without coordinates has none', () => {
+    const m = mount({ couriers: [courier('k1'), courier('k2', { lng: null })], orders: [order('o1')] });
+    expect(m.map().markers.map((x) => x.id)).toEqual(['d:o1', 'b:o1', 'c:k1']);
+    expect(screen.getByText('Mehmet')).toBeTruthy();
+  });
+
+  it('reports taps only when the host asked for them', () => {
+    const onCourier = jest.fn();
+    const onOrder = jest.fn();
+    mount({ couriers: [courier('k1')], orders: [order('o1', { short_code: 'AB12' })], onCourier, onOrder });
+    fireEvent.press(screen.getByRole('button', { name: 'Mehmet Ali Yıldız' }));
+    fireEvent.press(screen.getByRole('button', { name: '#AB12 teslim noktası' }));
+    expect(onCourier.mock.calls[0][0].id).toBe('k1');
+    expect(onOrder.mock.calls[0][0].id).toBe('o1');
+  });
+
+  it('without taps the markers are not buttons', () => {
+    mount({ couriers: [courier('k1')], orders: [order('o1')] });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
