@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Traffic, trafficMiddleware } from './control/traffic';
 import { fail, type StandinEnv, type StateRef } from './http';
+import { adminRoutes } from './routes/admin';
 import { authRoutes, requireSession } from './routes/auth';
 import { courierRoutes } from './routes/courier';
 import { lookupRoutes, type DealerAnswer } from './routes/lookup';
@@ -47,6 +48,7 @@ export function dealerApi(dealer: Dealer, lookup?: () => Map<string, DealerAnswe
     if (OPEN_PATHS.some((p) => p.test(c.req.path))) return next();
     return requireSession(dealer)(c, next);
   });
+  app.route('/api/admin', adminRoutes(dealer));
   app.route('/api/courier/orders', orderRoutes(dealer));
   app.route('/api/courier', courierRoutes(dealer));
   app.all('/api/*', (c) => fail(c, 'not_found', 404));

@@ -3,6 +3,7 @@ import type { Dealer } from '../dealer';
 import { isLoopback, num, text, type StandinEnv } from '../http';
 import { operationsTick } from '../operations';
 import { StandinError, type Courier, type Order, type OrderStatus } from '../state';
+import { cityControlRoutes } from './cityRoutes';
 import type { OutageMode, QueuedFault } from './traffic';
 
 type C = Context<StandinEnv>;
@@ -161,6 +162,7 @@ export function controlRoutes(dealers: Map<string, Dealer>): Hono<StandinEnv> {
   });
   r.post('/operations/tick', (c) => c.json({ assigned: operationsTick(dealerOf(c).state) ?? null }));
 
+  r.route('/city', cityControlRoutes(dealerOf));
   app.route('/:dealer', r);
   return app;
 }
