@@ -4,8 +4,18 @@ import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 import { KitIcon, type IconName } from './KitIcon';
 
-/** An action tile; without an action it is drawn muted and ignores taps. */
-export function EylemDugmesi({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
+/** An action tile; without an action it is drawn muted and ignores taps. `hint` says what a tap does when the label does not. */
+export function EylemDugmesi({
+  icon,
+  label,
+  hint,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  hint?: string;
+  onPress?: () => void;
+}) {
   const dv = useDv();
   const renk = onPress ? dv.metin : dv.solukMetin;
   return (
@@ -14,6 +24,7 @@ export function EylemDugmesi({ icon, label, onPress }: { icon: IconName; label: 
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled: !onPress }}
       style={{
         height: 56,

@@ -6,10 +6,13 @@ import { fixtureAppState, flush, renderPage } from '../testing/shiftHarness';
 import { VardiyaKontrolleri } from './VardiyaKontrolleri';
 
 const BREAK = 'POST /api/courier/break/request';
+const BREAK_END = 'POST /api/courier/break/end';
 const SHIFT = 'POST /api/courier/shift';
 const CANCEL = 'POST /api/courier/shift/end-cancel';
 
-async function mount(routes: Record<string, FakeAnswer> = {}, flags: { breakRequested?: boolean; shiftEndRequested?: boolean } = {}) {
+type Flags = { onBreak?: boolean; breakRequested?: boolean; shiftEndRequested?: boolean };
+
+async function mount(routes: Record<string, FakeAnswer> = {}, flags: Flags = {}) {
   const t = await fixtureAppState(routes);
   Object.assign(t.appState, flags);
   renderPage(<VardiyaKontrolleri appState={t.appState} />);
@@ -26,11 +29,30 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('VardiyaKontrolleri', () => {
-  it('a waiting break request disables the left tile; the right one still works', async () => {
-    const t = await mount({}, { breakRequested: true });
-    expect(screen.getByLabelText('Mola onayı bekliyor').props.accessibilityState).toEqual({ disabled: true });
-    await press('Mola onayı bekliyor');
+  it.each<[string, Flags, string, string]>([
+    ['on a break', { onBreak: true }, 'Molayı Bitir', 'Moladan döndün.'],
+    ['with a break request waiting', { breakRequested: true }, 'Mola onayı bekliyor', 'Mola isteği geri çekildi.'],
+  ])('%s the left tile ends it through the app state', async (_n, flags, tile, told) => {
+    const t = await mount({}, flags);
+    expect(screen.queryByLabelText('Mola iste')).toBeNull();
+    await press(tile);
+    expect(t.server.sent(BREAK_END)).toHaveLength(1);
     expect(t.server.sent(BREAK)).toHaveLength(0);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect([t.appState.onBreak, t.appState.breakRequested]).toEqual([false, false]);
+    expect(screen.getByLabelText('Mola iste').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('a break that cannot be ended says why and keeps the tile', async () => {
+    await mount({ [BREAK_END]: failCode('courier_gone', 409) }, { onBreak: true });
+    await press('Molayı Bitir');
+    expect(screen.getByText('Kurye kaydınız bulunamadı. Çıkış yapıp tekrar giriş yapın.')).toBeTruthy();
+    expect(screen.queryByText('Moladan döndün.')).toBeNull();
+    expect(screen.getByLabelText('Molayı Bitir').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('with a break request waiting the right tile still works', async () => {
+    await mount({}, { breakRequested: true });
     await press('Vardiyayı kapat');
     expect(screen.getByText('Vardiyayı kapatma sebebi')).toBeTruthy();
   });

@@ -14,8 +14,23 @@ const aktifTeslimatVar = (e: ApiException) => e.message === localizeApiError('ac
 
 type Kontrol = Pick<
   AppState,
-  'breakRequested' | 'shiftEndRequested' | 'requestBreak' | 'requestShiftEnd' | 'cancelShiftEnd' | 'subscribe' | 'getSnapshot'
+  | 'onBreak'
+  | 'breakRequested'
+  | 'shiftEndRequested'
+  | 'requestBreak'
+  | 'endBreak'
+  | 'requestShiftEnd'
+  | 'cancelShiftEnd'
+  | 'subscribe'
+  | 'getSnapshot'
 >;
+
+/** The left tile: ask for a break, withdraw the waiting request, or end the break under way. */
+function molaDugmesi(k: Pick<Kontrol, 'onBreak' | 'breakRequested'>) {
+  if (k.onBreak) return { icon: 'play-arrow', label: 'Molayı Bitir', hint: undefined } as const;
+  if (k.breakRequested) return { icon: 'hourglass-empty', label: 'Mola onayı bekliyor', hint: 'Mola isteğini geri çeker.' } as const;
+  return { icon: 'schedule', label: 'Mola iste', hint: undefined } as const;
+}
 
 /** The break and shift-end requests of the queue tab. */
 export function VardiyaKontrolleri({ appState }: { appState: Kontrol }) {
@@ -44,6 +59,12 @@ export function VardiyaKontrolleri({ appState }: { appState: Kontrol }) {
 
   const molaIste = async () => {
     if (busy) return;
+    if (appState.onBreak || appState.breakRequested) {
+      // Ends the break, or withdraws the request that still waits for a decision.
+      const molada = appState.onBreak;
+      await calistir(() => appState.endBreak(), molada ? 'Moladan döndün.' : 'Mola isteği geri çekildi.');
+      return;
+    }
     await calistir(
       () => appState.requestBreak(),
       'Mola isteğin operasyona iletildi, onay bekleniyor.',
@@ -66,14 +87,15 @@ export function VardiyaKontrolleri({ appState }: { appState: Kontrol }) {
     );
   };
 
-  const molaAcik = !appState.breakRequested && !busy;
+  const mola = molaDugmesi(appState);
   return (
     <IkiliEylem
       sol={
         <EylemDugmesi
-          icon="schedule"
-          label={appState.breakRequested ? 'Mola onayı bekliyor' : 'Mola iste'}
-          onPress={molaAcik ? () => void molaIste() : undefined}
+          icon={mola.icon}
+          label={mola.label}
+          hint={mola.hint}
+          onPress={busy ? undefined : () => void molaIste()}
         />
       }
       sag={
