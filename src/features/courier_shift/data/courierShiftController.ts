@@ -31,6 +31,7 @@ export class CourierShiftController extends Notifier {
   private _state = CourierShiftState.initial;
   private _raw = CourierShiftState.initial;
   private _loadsRunning = 0;
+  private _startsRunning = 0;
   private _error: string | null = null;
   private _selectedPackageId: string | null = null;
 
@@ -54,6 +55,10 @@ export class CourierShiftController extends Notifier {
   }
   get loading(): boolean {
     return this._loadsRunning > 0;
+  }
+  /** A shift start asked for is on its way (a subset of `loading`). */
+  get startingShift(): boolean {
+    return this._startsRunning > 0;
   }
   get error(): string | null {
     return this._error;
@@ -97,11 +102,12 @@ export class CourierShiftController extends Notifier {
   }
 
   startShift(): Promise<void> {
-    return this.loadWith(() => this.repository.startShift(), 'vardiya açılamadı: ');
+    return this.loadWith(() => this.repository.startShift(), 'vardiya açılamadı: ', true);
   }
 
-  private async loadWith(fetch: () => Promise<CourierShiftState>, phrase: string): Promise<void> {
+  private async loadWith(fetch: () => Promise<CourierShiftState>, phrase: string, start = false): Promise<void> {
     this._loadsRunning++;
+    if (start) this._startsRunning++;
     this._error = null;
     this.notify();
     try {
@@ -110,6 +116,7 @@ export class CourierShiftController extends Notifier {
       this._error = shownError(e, phrase);
     } finally {
       this._loadsRunning--;
+      if (start) this._startsRunning--;
     }
     this.notify();
     // Polling begins after the first load or shift start, whether it worked or not.

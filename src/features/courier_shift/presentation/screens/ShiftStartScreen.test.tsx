@@ -37,6 +37,25 @@ describe('ShiftStartScreen', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload while off shift leaves the button in place', async () => {
+    const { controller, repo } = await shiftController(shiftState({ onShift: false }));
+    let release = () => {};
+    const answered = new Promise<void>((r) => (release = r));
+    const realLoad = repo.load.bind(repo);
+    repo.load = async () => {
+      await answered;
+      return realLoad();
+    };
+    renderInTheme(<ShiftStartScreen controller={controller} />);
+    const reload = controller.load();
+    await flush();
+    expect(controller.loading).toBe(true);
+    expect(screen.getByLabelText(START)).toBeTruthy();
+    expect(screen.queryByLabelText('Vardiya açılıyor.')).toBeNull();
+    release();
+    await reload;
+  });
+
   it('while the start runs the indicator replaces the button', async () => {
     const { controller, repo } = await shiftController(shiftState({ onShift: false }));
     let release = () => {};

@@ -29,9 +29,11 @@ export function ShiftStartScreen({
   useNotifier(controller);
   const dv = useDv();
   const { height } = useWindowDimensions();
-  const { state, loading, error } = controller;
+  // Only a start asked for replaces the button: the root's loads and reloads leave it in place.
+  const { state, startingShift, error } = controller;
 
   const baslat = async () => {
+    if (controller.startingShift) return;
     await controller.startShift();
     // No "still shown" check here: the shell replaces this screen on the very
     // notification that opens the shift, and the callback must run anyway.
@@ -41,7 +43,7 @@ export function ShiftStartScreen({
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
-      {loading ? (
+      {startingShift ? (
         <AcilisGostergesi />
       ) : (
         <ScrollView
