@@ -75,6 +75,14 @@ async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; m
 const backgroundOf = (name: string) =>
   StyleSheet.flatten(screen.getByText(name).parent?.parent?.props.style).backgroundColor as string;
 const bg = (t: { scaffoldBackground: number }) => css(t.scaffoldBackground);
+/** The background of the nearest element around the text that paints one. */
+function backgroundAround(text: string): string | undefined {
+  for (let n = screen.getByText(text).parent; n; n = n.parent) {
+    const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
+    if (colour !== undefined) return colour as string;
+  }
+  return undefined;
+}
 
 describe('DovraCourierApp', () => {
   it('starts a stored admin session in the console, dark whatever mode is stored', async () => {
@@ -95,10 +103,13 @@ describe('DovraCourierApp', () => {
     expect(screen.getByText('CourierApp')).toBe(page);
   });
 
-  it('starts with the login, in the plain light theme when the system is light', async () => {
+  it('starts with the login, in the plain light theme when the system is light, whatever mode is stored', async () => {
     await mount({ token: null, mode: 'dark' });
-    expect(screen.getByText('Dovra Kurye')).toBeTruthy();
     expect(screen.getByText('Giriş Yap')).toBeTruthy();
+    const page = backgroundAround('Dovra Kurye');
+    expect(page).toBe(bg(AppTheme.light()));
+    // Neither the stored dark mode nor a courier theme.
+    expect([bg(AppTheme.dark()), bg(DovraTheme.acik()), bg(DovraTheme.kuryeKoyu())]).not.toContain(page);
   });
 
   it('lets the theme picker act on a courier root that a login opened', async () => {
