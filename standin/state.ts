@@ -285,7 +285,7 @@ export class StandinState {
     c.onBreak = approve;
     if (!approve && c.status === 'available' && c.queueJoinedAt === undefined) c.queueJoinedAt = t;
     c.breakDecidedAt = t;
-    c.breakDecision = approve ? 'Onaylandı' : 'Reddedildi';
+    c.breakDecision = approve ? 'approved' : 'rejected';
     c.breakDecisionNote = note;
   }
 
@@ -299,7 +299,7 @@ export class StandinState {
       c.shiftStartedAt = undefined;
     }
     c.shiftEndDecidedAt = t;
-    c.shiftEndDecision = approve ? 'Onaylandı' : 'Reddedildi';
+    c.shiftEndDecision = approve ? 'approved' : 'rejected';
     c.shiftEndDecisionNote = note;
   }
 

@@ -26,8 +26,9 @@ export function packageJson(s: StandinState, o: Order): Record<string, unknown> 
     businessLng: b?.lng ?? 0,
     businessPhone: b?.phone ?? null,
     customerName: o.customerName,
-    customerPhone: o.customerPhone ?? null,
-    customerPhoneMasked: masked,
+    // A masked number comes only under its own key, as text.
+    customerPhone: masked ? null : (o.customerPhone ?? null),
+    customerPhoneMasked: masked ? o.customerPhone : null,
     call_relay: o.callRelay,
     aranabilir: o.aranabilir,
     call_note: o.callNote ?? null,

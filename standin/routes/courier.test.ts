@@ -31,7 +31,7 @@ describe('the courier record and the shift', () => {
     await api.post('/api/courier/break/request', {}, token);
     expect(await me(token)).toMatchObject({ break_requested: true, on_break: false, breakDecidedAt: null });
     await control().decideBreak('c1', true, '15 dakika');
-    expect(await me(token)).toMatchObject({ break_requested: false, on_break: true, breakDecision: 'Onaylandı', breakDecisionNote: '15 dakika', breakDecidedAt: expect.any(Number), siraDisiNedeni: 'molada' });
+    expect(await me(token)).toMatchObject({ break_requested: false, on_break: true, breakDecision: 'approved', breakDecisionNote: '15 dakika', breakDecidedAt: expect.any(Number), siraDisiNedeni: 'molada' });
     await api.post('/api/courier/break/end', {}, token);
     expect(await me(token)).toMatchObject({ on_break: false, sira: { seq: 3, toplam: 3 } });
   });
@@ -45,7 +45,7 @@ describe('the courier record and the shift', () => {
     expect((await me(token)).shift_end_requested).toBe(false);
     await api.post('/api/courier/shift', { online: false, reason: 'Araç arızası' }, token);
     await control().decideShiftEnd('c1', true);
-    expect(await me(token)).toMatchObject({ status: 'offline', shift_end_requested: false, shiftEndDecision: 'Onaylandı', shiftEndDecidedAt: expect.any(Number) });
+    expect(await me(token)).toMatchObject({ status: 'offline', shift_end_requested: false, shiftEndDecision: 'approved', shiftEndDecidedAt: expect.any(Number) });
   });
 
   it.each([

@@ -36,6 +36,13 @@ export function readString(json: JsonMap | null | undefined, keys: readonly stri
   return t ? t : null;
 }
 
+/** Like `readString`, for values that only a text can be (a phone number): anything else gives null. */
+export function readTextOnly(json: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  const v = readRaw(json, keys);
+  const t = typeof v === 'string' ? v.trim() : '';
+  return t ? t : null;
+}
+
 export function readInt(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
   const v = readRaw(json, keys);
   if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAwayFromZero(v) : null;

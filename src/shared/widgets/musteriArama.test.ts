@@ -110,6 +110,8 @@ describe('musteriyiAra', () => {
     [{ configured: false }, 'Bu siparişte aranabilir numara yok.'],
     [{ configured: 'true', number: '0850' }, 'Bu siparişte aranabilir numara yok.'],
     [{ configured: true, number: '  ' }, 'Bu siparişte aranabilir numara yok.'],
+    [{ configured: true, number: 8502220000 }, 'Bu siparişte aranabilir numara yok.'],
+    [{ configured: true, number: true }, 'Bu siparişte aranabilir numara yok.'],
   ])('does not dial for %p', async (data, text) => {
     await musteriyiAra(ctx, pkg({}), answer(data));
     expect(links.opened).toEqual([]);

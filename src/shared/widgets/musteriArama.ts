@@ -53,7 +53,8 @@ export async function musteriyiAra(
     return;
   }
   if (!ctx.stillShown()) return;
-  const number = trimmedText(data.number);
+  // A phone number is text; a number value or a flag is no number to dial.
+  const number = typeof data.number === 'string' ? data.number.trim() : '';
   if (data.configured !== true || number === '') {
     snack(ctx, trimmedText(data.note) || 'Bu siparişte aranabilir numara yok.');
     return;

@@ -92,6 +92,17 @@ describe('CourierPackage.fromJson', () => {
     expect(p.atStoreAt?.getTime()).toBe(T0);
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a masked text', { customerPhone: null, customerPhoneMasked: '0532 *** ** 12' }, '0532 *** ** 12'],
+    ['a flag under the masked key', { customerPhone: null, customerPhoneMasked: false }, null],
+    ['a number', { customerPhone: 5321234567 }, null],
+    ['a list', { customerPhone: ['0532'] }, null],
+  ])('reads a phone from text only: %s', (_n, json, phone) => {
+    expect(CourierPackage.fromJson(json).customerPhone).toBe(phone);
+    const shop = CourierPackage.fromJson({ restaurantPhoneMasked: json.customerPhoneMasked ?? json.customerPhone });
+    expect(shop.businessPhone).toBe(phone);
+  });
+
   it('prefers distanceKm over the metres', () => {
     expect(CourierPackage.fromJson({ distanceKm: '2.5', distance_m: 900 }).distanceKm).toBe(2.5);
   });

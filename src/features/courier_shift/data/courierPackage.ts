@@ -5,6 +5,7 @@ import {
   readDouble,
   readInt,
   readString,
+  readTextOnly,
   readTime,
   type JsonMap,
 } from '@/models/admin/jsonReaders';
@@ -242,8 +243,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
       businessLng: readDouble(json, ['businessLng', 'pickup_lng']) ?? 0,
       dropoffLat: readDouble(json, ['dropoff_lat', 'dropoffLat']) ?? 0,
       dropoffLng: readDouble(json, ['dropoff_lng', 'dropoffLng']) ?? 0,
-      businessPhone: readString(json, ['businessPhone', 'restaurantPhoneMasked']),
-      customerPhone: readString(json, ['customerPhone', 'call_number', 'customerPhoneMasked']),
+      businessPhone: readTextOnly(json, ['businessPhone', 'restaurantPhoneMasked']),
+      customerPhone: readTextOnly(json, ['customerPhone', 'call_number', 'customerPhoneMasked']),
       callRelay: readBool(json, ['call_relay', 'callRelay']),
       aranabilir: readBool(json, ['aranabilir', 'callable']),
       ackedByCourier: ackSource === 'courier' || ackSource === 'kurye',

@@ -1,0 +1,229 @@
+/** @jest-environment ./e2e/nodeEnvironment.js */
+// Every answer of the stand-in that the courier side reads, checked key by key
+// against the types the app reads them as, then read through the app's own
+// decoders. A key the stand-in sends in another type is a drift of the stand-in.
+import { decodeEnvelope } from '@/api/envelope';
+import { CourierDailySummary } from '@/features/courier_shift/data/courierDailySummary';
+import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import { isJsonMap, type JsonMap } from '@/models/admin/jsonReaders';
+import { ActiveOrder } from '@/models/activeOrder';
+import { CashCollection } from '@/models/cashCollection';
+import { Kazanc } from '@/models/kazanc';
+import { Wallet } from '@/models/wallet';
+import { standinForTests } from './testing/caller';
+
+type Kind = 'text' | 'int' | 'num' | 'bool' | 'time' | 'map' | 'list';
+/** A key's kind; "?" lets it be null or absent. A nested shape checks a map, or each map of a list. */
+type Field = Kind | `${Kind}?` | { map: Shape; optional?: boolean } | { listOf: Shape };
+type Shape = Readonly<Record<string, Field>>;
+
+const IS: Record<Kind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  int: (v) => Number.isInteger(v),
+  num: (v) => typeof v === 'number' && Number.isFinite(v),
+  bool: (v) => typeof v === 'boolean',
+  time: (v) => Number.isInteger(v) && (v as number) > 0,
+  map: isJsonMap,
+  list: Array.isArray,
+};
+
+/** The mismatches of a value against a shape, as "where.key: wanted, got value". */
+function mismatches(where: string, json: unknown, shape: Shape): string[] {
+  if (!isJsonMap(json)) return [`${where}: wanted a map, got ${JSON.stringify(json)}`];
+  const out: string[] = [];
+  for (const [key, field] of Object.entries(shape)) {
+    const v = json[key];
+    const at = `${where}.${key}`;
+    if (typeof field === 'string') {
+      const optional = field.endsWith('?');
+      const kind = field.replace('?', '') as Kind;
+      if (v == null ? !optional : !IS[kind](v)) out.push(`${at}: wanted ${field}, got ${JSON.stringify(v)}`);
+    } else if ('map' in field) {
+      if (v == null && field.optional) continue;
+      out.push(...mismatches(at, v, field.map));
+    } else if (!Array.isArray(v)) {
+      out.push(`${at}: wanted a list, got ${JSON.stringify(v)}`);
+    } else {
+      v.forEach((item, i) => out.push(...mismatches(`${at}[${i}]`, item, field.listOf)));
+    }
+  }
+  return out;
+}
+
+// The keys as the courier side reads them, in the kinds it reads them as.
+const LINE: Shape = { ad: 'text', adet: 'int', tutarMinor: 'int?', secenekler: 'list?' };
+const PACKAGE: Shape = {
+  id: 'text',
+  short_code: 'text',
+  businessId: 'text?',
+  businessName: 'text',
+  businessCategory: 'text?',
+  businessAddr: 'text',
+  businessLat: 'num',
+  businessLng: 'num',
+  businessPhone: 'text?',
+  customerName: 'text',
+  customerPhone: 'text?',
+  customerPhoneMasked: 'text?',
+  call_relay: 'bool',
+  aranabilir: 'bool',
+  call_note: 'text?',
+  dropoff_address: 'text',
+  dropoff_note: 'text?',
+  dropoff_lat: 'num',
+  dropoff_lng: 'num',
+  distance_m: 'int?',
+  payment_method: 'text',
+  total_minor: 'int',
+  collect: {
+    map: {
+      required: 'bool',
+      amountMinor: 'int',
+      method: 'text?',
+      label: 'text',
+      tur: 'text',
+      methodLocked: 'bool',
+      kartSecilebilir: 'bool',
+      kartTalepEdilebilir: 'bool',
+    },
+  },
+  status: 'text',
+  deliveryStatus: 'text?',
+  stopOrder: 'int',
+  assignedAt: 'time?',
+  readyAt: 'time?',
+  ackedAt: 'time?',
+  acked: 'bool',
+  ackKaynagi: 'text?',
+  atStoreAt: 'time?',
+  deliveredAt: 'time?',
+  delivery_note: 'text?',
+  collectedMethod: 'text?',
+  tutarTalebi: { map: { durum: 'text' }, optional: true },
+  requiresPhotoProof: 'bool',
+  etaMinutes: 'int?',
+  kalemler: { listOf: LINE },
+};
+const ME: Shape = {
+  status: 'text',
+  on_break: 'bool',
+  break_requested: 'bool',
+  shift_end_requested: 'bool',
+  breakDecidedAt: 'time?',
+  breakDecision: 'text?',
+  breakDecisionNote: 'text?',
+  shiftEndDecidedAt: 'time?',
+  shiftEndDecision: 'text?',
+  shiftEndDecisionNote: 'text?',
+  sira: { map: { seq: 'int', toplam: 'int' }, optional: true },
+  vardiya: { map: { basla: 'time', bit: 'time' }, optional: true },
+  fotoUrl: 'text?',
+  kuyrukModu: 'text?',
+  siraDisiNedeni: 'text?',
+  yogunluk: 'text?',
+};
+const REPORT: Shape = {
+  paket: 'int',
+  kazancMinor: 'int',
+  ustundekiNakitMinor: 'int',
+  toplamKazancMinor: 'int',
+  nakitLimitMinor: 'int',
+  limitAsildi: 'bool',
+  limitUyari: 'text?',
+  skorboard: {
+    map: {
+      satirlar: { listOf: { sira: 'int', paket: 'int', ben: 'bool' } },
+      benimSiram: 'int?',
+      benimPaketim: 'int',
+      ustuneFark: 'int?',
+      hafta: { map: { start: 'time', end: 'time' } },
+    },
+  },
+};
+const ANSWERS: Readonly<Record<string, Shape>> = {
+  'POST /api/auth/phone-login': { token: 'text', role: 'text', name: 'text', courier: { map: { id: 'text', full_name: 'text' } } },
+  'GET /api/courier/me': ME,
+  'GET /api/courier/active': {
+    alinacaklar: { listOf: PACKAGE },
+    edilecekler: { listOf: PACKAGE },
+    edilenler: { listOf: PACKAGE },
+    edilenlerKirpildi: 'bool',
+    edilenlerToplam: 'int',
+    order: { map: { ...PACKAGE, handoffRequest: { map: { id: 'text', reason: 'text' }, optional: true } }, optional: true },
+  },
+  'GET /api/courier/report': REPORT,
+  'GET /api/courier/wallet': {
+    owedCashMinor: 'int',
+    balanceMinor: 'int',
+    payouts: { listOf: { amount_minor: 'int', status: 'text', created_at: 'int' } },
+  },
+  'GET /api/courier/kazanc': {
+    ozet: { map: { paket: 'int' } },
+    gunler: { listOf: { gun: 'text', paket: 'int', ilk: 'text?', son: 'text?' } },
+    saatler: { listOf: { saat: 'int', paket: 'int' } },
+    saatlikGun: 'text?',
+  },
+  'GET /api/courier/collections': { pending: { listOf: { id: 'text', amount_minor: 'int' } } },
+  'POST /api/courier/orders/:masked/call': { configured: 'bool', number: 'text', code: 'text', note: 'text?' },
+};
+
+const api = standinForTests();
+const MASKED = 'o102';
+
+/** A day of the seeded courier: a break decided and ended, packages at every step, one with a masked phone. */
+async function busyDay(): Promise<string> {
+  const control = api.standin.control;
+  await control.reset({ scenario: 'quiet' });
+  const token = await api.login();
+  await api.post('/api/courier/shift', { online: true }, token);
+  await api.post('/api/courier/break/request', {}, token);
+  await control.decideBreak('c1', true, '15 dakika');
+  await api.post('/api/courier/break/end', {}, token);
+  await control.assign({ orderId: MASKED, courier: 'c1' });
+  await api.post(`/api/courier/orders/${MASKED}/ack`, { source: 'auto' }, token);
+  const delivered = (await control.assign({ courier: 'c1' })).orderId;
+  await api.post(`/api/courier/orders/${delivered}/pickup`, { code: '', idemKey: 'k1' }, token);
+  const o = (await control.order(delivered))!;
+  await api.post(`/api/courier/orders/${delivered}/deliver`, { code: '', idemKey: 'k2', lat: o.lat, lng: o.lng, collectedMethod: 'cash' }, token);
+  const carried = (await control.assign({ courier: 'c1' })).orderId;
+  await api.post(`/api/courier/orders/${carried}/pickup`, { code: '', idemKey: 'k3' }, token);
+  return token;
+}
+
+async function answer(route: string, token: string): Promise<JsonMap> {
+  const [method, path] = route.replace(':masked', MASKED).split(' ') as ['GET' | 'POST', string];
+  const body = path === '/api/auth/phone-login' ? { phone: '+905321234567', pin: '1234' } : method === 'POST' ? {} : undefined;
+  const a = await api.call(method, path, token, body);
+  return decodeEnvelope(a.status, JSON.stringify(a.body));
+}
+
+describe('the stand-in as the courier side reads it', () => {
+  it.each(Object.keys(ANSWERS))('%s sends every key in the kind the app reads', async (route) => {
+    const token = await busyDay();
+    expect(mismatches(route, await answer(route, token), ANSWERS[route])).toEqual([]);
+  });
+
+  it('reads through the app decoders as what the stand-in holds', async () => {
+    const token = await busyDay();
+    const active = await answer('GET /api/courier/active', token);
+    const packages = [active.alinacaklar, active.edilecekler, active.edilenler].flatMap((l) => (l as JsonMap[]).map(CourierPackage.fromJson));
+    expect(packages.map((p) => p.status)).toHaveLength(3);
+    const masked = packages.find((p) => p.id === MASKED)!;
+    expect(masked.customerPhone).toBe('+90 530 *** ** 44');
+    expect(masked.callRelay).toBe(true);
+    for (const p of packages) expect(['true', 'false']).not.toContain(p.customerPhone);
+    expect(ActiveOrder.fromJson(active.order as JsonMap).id).not.toBe('');
+
+    // The older home screen's banner tells an approval by this very text.
+    const me = await answer('GET /api/courier/me', token);
+    expect([me.status, me.breakDecision]).toEqual(['busy', 'approved']);
+
+    const summary = CourierDailySummary.fromJson(await answer('GET /api/courier/report', token));
+    expect(summary.paket).toBe(1);
+    expect(summary.skorboard.satirlar.some((s) => s.ben)).toBe(true);
+    expect(Wallet.fromJson(await answer('GET /api/courier/wallet', token)).owedCashMinor).toBe(summary.nakit * 100);
+    expect(Kazanc.fromJson(await answer('GET /api/courier/kazanc', token)).paket).toBe(1);
+    const pending = (await answer('GET /api/courier/collections', token)).pending as JsonMap[];
+    expect(pending.map(CashCollection.fromJson).map((k) => k.amountMinor)).toHaveLength(1);
+  });
+});
