@@ -1,12 +1,14 @@
 // npm run bench: performance figures, never a test. The decode of one poll in
-// Node, then the browser build in Chromium against the stand-in.
-// `npm run bench -- decode` or `-- browser` runs one part.
+// Node, the console's live snapshot, then the browser build in Chromium against the stand-in.
+// `npm run bench -- decode`, `-- console` or `-- browser` runs one part.
 import { decodeBench } from './benchDecode';
 import { browserBench } from './benchBrowser';
+import { consoleBench } from './benchConsole';
 
 async function main() {
   const only = process.argv[2];
   if (only === undefined || only === 'decode') await decodeBench();
+  if (only === undefined || only === 'console') await consoleBench();
   if (only === undefined || only === 'browser') await browserBench();
 }
 

@@ -127,10 +127,17 @@ export class AdminApi {
   }
 }
 
+// The live rows are read in place: the records keep nothing of them, so no copy is needed.
+function records<T>(value: unknown, fromJson: (json: JsonMap) => T): T[] {
+  const out: T[] = [];
+  if (Array.isArray(value)) for (const row of value) if (isJsonMap(row)) out.push(fromJson(row));
+  return out;
+}
+
 /** The records of a "/api/admin/live" answer; also what the benchmark measures. */
 export function liveSnapshotOf(data: JsonMap): LiveSnapshot {
   return Object.freeze({
-    couriers: Object.freeze(byIdOnce(readMapList(data.couriers).map(LiveCourier.fromJson))),
-    orders: Object.freeze(byIdOnce(readMapList(data.orders).map(LiveOrder.fromJson))),
+    couriers: Object.freeze(byIdOnce(records(data.couriers, LiveCourier.fromJson))),
+    orders: Object.freeze(byIdOnce(records(data.orders, LiveOrder.fromJson))),
   });
 }

@@ -29,14 +29,38 @@ export interface LiveCourierFields {
   vehicleType: string | null;
 }
 
-// The record carries its fields type as read-only members.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LiveCourier extends Readonly<LiveCourierFields> {}
-
 /** One courier of the live feed. */
 export class LiveCourier {
+  readonly id: string;
+  readonly name: string;
+  readonly status: string;
+  readonly onBreak: boolean;
+  readonly online: boolean;
+  readonly activeLoad: number;
+  readonly phone: string | null;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly lastSeenAt: Date | null;
+  readonly batteryLevel: number | null;
+  readonly batteryCharging: boolean;
+  readonly activeOrderId: string | null;
+  readonly vehicleType: string | null;
+
   constructor(fields: LiveCourierFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.status = fields.status;
+    this.onBreak = fields.onBreak;
+    this.online = fields.online;
+    this.activeLoad = fields.activeLoad;
+    this.phone = fields.phone;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.lastSeenAt = fields.lastSeenAt;
+    this.batteryLevel = fields.batteryLevel;
+    this.batteryCharging = fields.batteryCharging;
+    this.activeOrderId = fields.activeOrderId;
+    this.vehicleType = fields.vehicleType;
     Object.freeze(this);
   }
 

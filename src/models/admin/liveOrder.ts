@@ -60,14 +60,70 @@ export interface LiveOrderFields {
   lastDecisionReason: string | null;
 }
 
-// The record carries its fields type as read-only members.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LiveOrder extends Readonly<LiveOrderFields> {}
-
 /** One order of the live feed as the operations staff see it. */
 export class LiveOrder {
+  readonly id: string;
+  readonly status: string;
+  readonly shortCode: string | null;
+  readonly createdAt: Date | null;
+  readonly confirmedAt: Date | null;
+  readonly readyAt: Date | null;
+  readonly preparedAt: Date | null;
+  readonly businessName: string | null;
+  readonly businessLat: number | null;
+  readonly businessLng: number | null;
+  readonly businessPhone: string | null;
+  readonly dropoffLat: number | null;
+  readonly dropoffLng: number | null;
+  readonly dropoffAddress: string | null;
+  readonly dropoffGeoSource: string | null;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly courierId: string | null;
+  readonly courierName: string | null;
+  readonly totalMinor: number | null;
+  readonly externalTotalMinor: number | null;
+  readonly marketplaceOrderId: string | null;
+  readonly source: string | null;
+  readonly escrowMinor: number | null;
+  readonly offersTotal: number;
+  readonly offersRejected: number;
+  readonly offersExpired: number;
+  readonly pendingExpires: Date | null;
+  readonly lastDecisionType: string | null;
+  readonly lastDecisionReason: string | null;
+
   constructor(fields: LiveOrderFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.status = fields.status;
+    this.shortCode = fields.shortCode;
+    this.createdAt = fields.createdAt;
+    this.confirmedAt = fields.confirmedAt;
+    this.readyAt = fields.readyAt;
+    this.preparedAt = fields.preparedAt;
+    this.businessName = fields.businessName;
+    this.businessLat = fields.businessLat;
+    this.businessLng = fields.businessLng;
+    this.businessPhone = fields.businessPhone;
+    this.dropoffLat = fields.dropoffLat;
+    this.dropoffLng = fields.dropoffLng;
+    this.dropoffAddress = fields.dropoffAddress;
+    this.dropoffGeoSource = fields.dropoffGeoSource;
+    this.customerName = fields.customerName;
+    this.customerPhone = fields.customerPhone;
+    this.courierId = fields.courierId;
+    this.courierName = fields.courierName;
+    this.totalMinor = fields.totalMinor;
+    this.externalTotalMinor = fields.externalTotalMinor;
+    this.marketplaceOrderId = fields.marketplaceOrderId;
+    this.source = fields.source;
+    this.escrowMinor = fields.escrowMinor;
+    this.offersTotal = fields.offersTotal;
+    this.offersRejected = fields.offersRejected;
+    this.offersExpired = fields.offersExpired;
+    this.pendingExpires = fields.pendingExpires;
+    this.lastDecisionType = fields.lastDecisionType;
+    this.lastDecisionReason = fields.lastDecisionReason;
     Object.freeze(this);
   }
 
