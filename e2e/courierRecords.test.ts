@@ -15,6 +15,18 @@ async function pressWithKeyboard(page: Page, name: string | RegExp) {
   await page.keyboard.press('Enter');
 }
 
+/** Opens the shell's menu on the queue tab and picks an entry. */
+async function openMenuEntry(page: Page, entry: string) {
+  // The menu misses a press made before the queue tab has settled; wait for its last card first.
+  await page.getByText('Bu hafta en çok paket').waitFor();
+  await page.getByRole('button', { name: /^Sıra sekmesi/ }).click();
+  const menu = page.getByTestId('kabuk-sekme-0').getByLabel('Menü');
+  await menu.boundingBox();
+  await menu.click();
+  await page.getByText(entry, { exact: true }).click();
+  await page.getByText('Ekran teması').waitFor({ state: 'hidden' });
+}
+
 // The courier's records in the browser against the stand-in: history, cash, announcements and support.
 describe('courier records in the browser', () => {
   const suite = browserSuite();
@@ -78,6 +90,41 @@ describe('courier records in the browser', () => {
     await shot(page, 'records-03-wallet-confirmed');
     const sent = (await control.log({ path: '/api/courier/collections/k1/confirm' })).map((e) => e.body);
     expect(sent).toEqual([{ code: '1111' }, { code: '1234' }]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('claims a pool job once on a double tap and sends a support request with its four keys', async () => {
+    const { control } = suite.server;
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await openMenuEntry(page, 'Duyurular ve destek');
+    await page.getByText('Yağmur uyarısı').waitFor();
+    await page.getByText('Havuzdaki İşler').waitFor();
+    await shot(page, 'records-04-extras');
+
+    await control.clearLog();
+    const al = page.getByRole('button', { name: /işini al$/ }).first();
+    await al.dblclick();
+    await page.getByText('İş sana atandı ✓').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Yükleniyor"]'));
+    const claims = (await control.log({ method: 'POST' })).filter((e) => e.path.endsWith('/claim'));
+    expect(claims).toHaveLength(1);
+    expect((await control.log({ path: '/api/courier/pool' })).length).toBeGreaterThanOrEqual(1);
+    const claimed = claims[0].path.split('/')[4];
+    expect((await control.order(claimed))?.courierId).toBe('c1');
+
+    await pressWithKeyboard(page, 'Destek talebi yaz');
+    await page.getByLabel('Konu', { exact: true }).waitFor();
+    await page.keyboard.type('Uygulama');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Harita açılmıyor');
+    await page.getByRole('radio', { name: 'Kategori: Mali' }).click();
+    await page.getByRole('radio', { name: 'Öncelik: Düşük' }).click();
+    await shot(page, 'records-05-support');
+    await pressWithKeyboard(page, 'Gönder');
+    await page.getByText('Talebin operasyona iletildi 💬').waitFor();
+    const sent = (await control.log({ path: '/api/courier/support' })).map((e) => e.body);
+    expect(sent).toEqual([{ subject: 'Uygulama', body: 'Harita açılmıyor', category: 'mali', priority: 'low' }]);
     expect(app.errors).toEqual([]);
   });
 });
