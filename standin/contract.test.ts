@@ -5,6 +5,7 @@
 import { decodeEnvelope } from '@/api/envelope';
 import { CourierDailySummary } from '@/features/courier_shift/data/courierDailySummary';
 import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
+import { GecmisPaket } from '@/features/history/gecmisModeli';
 import { isJsonMap, type JsonMap } from '@/models/admin/jsonReaders';
 import { ActiveOrder } from '@/models/activeOrder';
 import { CashCollection } from '@/models/cashCollection';
@@ -165,6 +166,16 @@ const ANSWERS: Readonly<Record<string, Shape>> = {
   },
   'GET /api/courier/collections': { pending: { listOf: { id: 'text', amount_minor: 'int' } } },
   'POST /api/courier/orders/:masked/call': { configured: 'bool', number: 'text', code: 'text', note: 'text?' },
+  'POST /api/courier/shift': { status: 'text' },
+  'GET /api/courier/gecmis': {
+    gunler: { listOf: { gun: 'text', adet: 'int' } },
+    ozet: { map: { bugun: 'int', buHafta: 'int', buAy: 'int' } },
+  },
+  'GET /api/courier/gecmis?gun=:today': { paketler: { listOf: { kod: 'text', isletme: 'text', saat: 'text', durum: 'text' } } },
+  'GET /api/courier/pool': {
+    pool: { listOf: { businessName: 'text', dropoffAddr: 'text', distanceM: 'int?', shortCode: 'text', orderId: 'text' } },
+  },
+  'GET /api/courier/announcements': { announcements: { listOf: { type: 'text', title: 'text', body: 'text' } } },
 };
 
 const api = standinForTests();
@@ -190,9 +201,21 @@ async function busyDay(): Promise<string> {
   return token;
 }
 
+const BODIES: Readonly<Record<string, unknown>> = {
+  '/api/auth/phone-login': { phone: '+905321234567', pin: '1234' },
+  '/api/courier/shift': { online: true },
+};
+
+/** The stand-in's today, as the history names its days. */
+async function today(): Promise<string> {
+  const d = new Date((await api.standin.control.state()).now);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 async function answer(route: string, token: string): Promise<JsonMap> {
-  const [method, path] = route.replace(':masked', MASKED).split(' ') as ['GET' | 'POST', string];
-  const body = path === '/api/auth/phone-login' ? { phone: '+905321234567', pin: '1234' } : method === 'POST' ? {} : undefined;
+  const filled = route.replace(':masked', MASKED).replace(':today', route.includes(':today') ? await today() : '');
+  const [method, path] = filled.split(' ') as ['GET' | 'POST', string];
+  const body = BODIES[path] ?? (method === 'POST' ? {} : undefined);
   const a = await api.call(method, path, token, body);
   return decodeEnvelope(a.status, JSON.stringify(a.body));
 }
@@ -223,6 +246,8 @@ describe('the stand-in as the courier side reads it', () => {
     expect(summary.skorboard.satirlar.some((s) => s.ben)).toBe(true);
     expect(Wallet.fromJson(await answer('GET /api/courier/wallet', token)).owedCashMinor).toBe(summary.nakit * 100);
     expect(Kazanc.fromJson(await answer('GET /api/courier/kazanc', token)).paket).toBe(1);
+    const day = (await answer('GET /api/courier/gecmis?gun=:today', token)).paketler as JsonMap[];
+    expect(day.map(GecmisPaket.fromJson)).toHaveLength(1);
     const pending = (await answer('GET /api/courier/collections', token)).pending as JsonMap[];
     expect(pending.map(CashCollection.fromJson).map((k) => k.amountMinor)).toHaveLength(1);
   });
