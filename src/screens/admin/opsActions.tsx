@@ -9,6 +9,7 @@ import { useHosts, type Hosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
 import { at } from '@/theme/colors';
 import { ConfirmButtons, NoteField } from './opsDialogs';
+import { Ops } from './widgets/ops';
 import { CourierPickerSheet } from './widgets/CourierPickerSheet';
 
 /** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
@@ -25,10 +26,8 @@ export function useOpsContext(): OpsContext {
 
 export const INFO_TOAST_MS = 3000;
 export const ERROR_TOAST_MS = 5000;
-const STROKE = 0x1fffffff;
-const INFO_FILL = at(0xff0b2a2b, 96);
-const ERROR_FILL = at(0xffff4d5e, 94);
 const TOAST_RADIUS = 14;
+const DIALOG = { background: Ops.surface, radius: 20 };
 const MAPS_DIRECTIONS = 'https://www.google.com/maps/dir/';
 
 // A whole number of degrees keeps ".0"; otherwise the shortest text that reads back the same.
@@ -131,7 +130,7 @@ export class OpsActions {
     ctx.hosts.showSnack(message, {
       durationMs: error ? ERROR_TOAST_MS : INFO_TOAST_MS,
       tone: error ? 'error' : 'plain',
-      look: { background: error ? ERROR_FILL : INFO_FILL, border: STROKE, radius: TOAST_RADIUS },
+      look: { background: error ? at(Ops.red, 94) : at(Ops.surface, 96), border: Ops.stroke, radius: TOAST_RADIUS },
     });
   }
 
@@ -145,6 +144,7 @@ export class OpsActions {
     const answer = await ctx.hosts.openDialog<boolean>({
       title,
       text: message,
+      look: DIALOG,
       body: (close) => <ConfirmButtons close={close} confirmText={confirmText} destructive={destructive} />,
     });
     return answer === true;
@@ -152,7 +152,7 @@ export class OpsActions {
 
   /** The entered note, trimmed and possibly empty; null when cancelled. */
   static async askNote(ctx: OpsContext, title: string): Promise<string | null> {
-    const note = await ctx.hosts.openDialog<string>({ title, body: (close) => <NoteField close={close} /> });
+    const note = await ctx.hosts.openDialog<string>({ title, look: DIALOG, body: (close) => <NoteField close={close} /> });
     return note ?? null;
   }
 

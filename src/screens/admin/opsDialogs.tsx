@@ -2,15 +2,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Close } from '@/shared/hosts/hostsContext';
 import { css, type Argb } from '@/theme/colors';
+import { Ops } from './widgets/ops';
 
 export const NOTE_MAX = 200;
-const RED: Argb = 0xffff4d5e;
-const ORANGE: Argb = 0xffff8b3d;
-const INK: Argb = 0xffe6f2f1;
-const MUTED: Argb = 0xff8fa9a8;
-const FIELD_BORDER: Argb = 0x33ffffff;
 
-function DialogButton({ label, onPress, color = MUTED, bold = false }: { label: string; onPress: () => void; color?: Argb; bold?: boolean }) {
+function DialogButton({ label, onPress, color = Ops.ink2, bold = false }: { label: string; onPress: () => void; color?: Argb; bold?: boolean }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Text style={[styles.buttonText, { color: css(color) }, bold && styles.bold]}>{label}</Text>
@@ -23,7 +19,7 @@ export function ConfirmButtons({ close, confirmText, destructive }: { close: Clo
   return (
     <View style={styles.row}>
       <DialogButton label="Vazgeç" onPress={() => close(false)} />
-      <DialogButton label={confirmText} onPress={() => close(true)} color={destructive ? RED : ORANGE} bold />
+      <DialogButton label={confirmText} onPress={() => close(true)} color={destructive ? Ops.red : Ops.orangeSoft} bold />
     </View>
   );
 }
@@ -40,7 +36,7 @@ export function NoteField({ close }: { close: Close<string> }) {
         maxLength={NOTE_MAX}
         placeholder="Sebep (kuryeye gösterilir)"
         accessibilityLabel="Sebep (kuryeye gösterilir)"
-        placeholderTextColor={css(MUTED)}
+        placeholderTextColor={css(Ops.ink3)}
         onSubmitEditing={() => close(text.trim())}
         style={styles.field}
       />
@@ -49,7 +45,7 @@ export function NoteField({ close }: { close: Close<string> }) {
       </Text>
       <View style={styles.row}>
         <DialogButton label="Vazgeç" onPress={() => close(undefined)} />
-        <DialogButton label="Gönder" onPress={() => close(text.trim())} color={ORANGE} bold />
+        <DialogButton label="Gönder" onPress={() => close(text.trim())} color={Ops.orangeSoft} bold />
       </View>
     </View>
   );
@@ -60,6 +56,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 14 },
   bold: { fontWeight: '700' },
-  field: { borderWidth: 1, borderColor: css(FIELD_BORDER), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: css(INK), marginTop: 8 },
-  counter: { alignSelf: 'flex-end', color: css(MUTED), fontSize: 12, marginTop: 4 },
+  field: { borderWidth: 1, borderColor: css(Ops.stroke), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: css(Ops.ink), marginTop: 8 },
+  counter: { alignSelf: 'flex-end', color: css(Ops.ink3), fontSize: 12, marginTop: 4 },
 });

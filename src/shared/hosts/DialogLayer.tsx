@@ -52,8 +52,8 @@ export function DialogLayer({
         contentContainerStyle={[
           styles.surface,
           {
-            backgroundColor: css(d.background),
-            borderRadius: (paper.isV3 ? 7 : 1) * paper.roundness,
+            backgroundColor: css(request.look?.background ?? d.background),
+            borderRadius: request.look?.radius ?? (paper.isV3 ? 7 : 1) * paper.roundness,
             marginHorizontal: Math.max(left, right, 26),
           },
         ]}

@@ -36,6 +36,8 @@ export interface DialogSpec<T> {
   actions?: readonly DialogAction<T>[];
   /** Tapping outside or the back key closes it without a result (default true). */
   dismissable?: boolean;
+  /** The console's own surface and corners, over the theme's. */
+  look?: { background: Argb; radius?: number };
 }
 
 export interface SheetOptions {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import type { AdminApi } from '@/api/adminApi';
 import { ApiException } from '@/api/apiException';
-import { formatDistance, formatMinorToTl } from '@/lib/format';
+import { formatDistance } from '@/lib/format';
 import { log } from '@/lib/log';
 import type { DispatchBoard } from '@/models/admin/dispatchCandidate';
 import type { LiveCourier } from '@/models/admin/liveCourier';
@@ -10,7 +10,10 @@ import { AddressState, type LiveOrder } from '@/models/admin/liveOrder';
 import { useHosts, type Close, type Hosts } from '@/shared/hosts/hostsContext';
 import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { useStillShown } from '@/shared/useStillShown';
+import { KitIcon } from '@/shared/widgets/KitIcon';
 import { at, css, type Argb } from '@/theme/colors';
+import { GlassCard, MoneyText, OpsChip, OpsEmpty, OpsErrorView } from './glass';
+import { Ops } from './ops';
 
 /** One line of the picker. */
 export interface PickerRow {
@@ -65,15 +68,8 @@ export function pickerRows(board: DispatchBoard | null, couriers: readonly LiveC
   };
 }
 
-const RED: Argb = 0xffff4d5e;
-const AMBER: Argb = 0xffffb020;
-const ORANGE: Argb = 0xffff8b3d;
-const BLUE: Argb = 0xff4da3ff;
-const CARD: Argb = at(0xff0b2a2b, 96);
-const STROKE: Argb = 0x1fffffff;
-const INK: Argb = 0xffe6f2f1;
-const MUTED: Argb = 0xff8fa9a8;
 const MAX_HEIGHT_SHARE = 0.82;
+const WHITE: Argb = 0xffffffff;
 
 interface Props {
   api: AdminApi;
@@ -139,7 +135,7 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
       if (!(e instanceof ApiException)) log('kurye atanamadı: ', e);
       if (stillShown()) {
         const text = e instanceof ApiException ? e.message : 'Atama yapılamadı. Tekrar deneyin.';
-        hosts.showSnack(text, { tone: 'error', look: { background: at(RED, 92) } });
+        hosts.showSnack(text, { tone: 'error', look: { background: at(Ops.red, 92) } });
       }
     } finally {
       running.current = false;
@@ -151,7 +147,7 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
   const { rows, fromServer } = pickerRows(board, kept);
   const total = order.effectiveTotalMinor;
   return (
-    <View style={[styles.card, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
+    <GlassCard radius={24} blur={false} padding={{ left: 16, top: 0, right: 16, bottom: 16 }} style={[styles.card, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
       <SheetHandle />
       <View style={styles.header}>
         <View style={styles.flex}>
@@ -162,20 +158,15 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
             #{order.code} · {order.businessName ?? '—'}
           </Text>
         </View>
-        {total !== null && <Text style={styles.total}>{formatMinorToTl(total)}</Text>}
+        {total !== null && <MoneyText minor={total} style={styles.total} />}
       </View>
       {order.addressState !== AddressState.ok && (
         <AddressWarning state={order.addressState} value={override} onChange={setOverride} />
       )}
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Adaylar yükleniyor" color={css(ORANGE)} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Adaylar yükleniyor" color={css(Ops.orangeSoft)} style={styles.spinner} />
       ) : error !== null && rows.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.errorText}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-            <Text style={styles.retryText}>Tekrar dene</Text>
-          </Pressable>
-        </View>
+        <OpsErrorView message={error} onRetry={() => void load()} />
       ) : rows.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list}>
           {rows.map((row, i) => (
@@ -190,8 +181,8 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>Uygun aday kurye yok</Text>
+        <View>
+          <OpsEmpty message="Uygun aday kurye yok" icon="person-off" color={Ops.amber} />
           {board !== null && board.excluded.length > 0 && (
             <View style={styles.reasons}>
               <Text style={styles.reasonsTitle}>Neden aday yok?</Text>
@@ -204,7 +195,7 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
           )}
         </View>
       )}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -238,30 +229,23 @@ CourierPickerSheet.show = function show(
 };
 
 const WARNINGS: Readonly<Record<Exclude<AddressState, 'ok'>, { color: Argb; text: string }>> = {
-  missing: { color: RED, text: 'Teslim adresi yok — kurye işletmenin kapısına gider. Yine de atansın mı?' },
-  suspicious: { color: AMBER, text: 'Adres koordinatı şüpheli (işletme/şehir merkezi). Yine de atansın mı?' },
+  missing: { color: Ops.red, text: 'Teslim adresi yok — kurye işletmenin kapısına gider. Yine de atansın mı?' },
+  suspicious: { color: Ops.amber, text: 'Adres koordinatı şüpheli (işletme/şehir merkezi). Yine de atansın mı?' },
 };
 
 function AddressWarning({ state, value, onChange }: { state: AddressState; value: boolean; onChange: (v: boolean) => void }) {
   const w = WARNINGS[state === AddressState.missing ? 'missing' : 'suspicious'];
   return (
     <View style={[styles.warning, { borderColor: css(at(w.color, 50)), backgroundColor: css(at(w.color, 12)) }]}>
-      <Text style={[styles.warningText, { color: css(w.color) }]}>⚠ {w.text}</Text>
+      <KitIcon name="wrong-location" size={18} color={w.color} />
+      <Text style={[styles.warningText, { color: css(w.color) }]}>{w.text}</Text>
       <Switch
         accessibilityLabel="Adres olmadan ata"
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: css(at(w.color, 60)), false: css(STROKE) }}
-        thumbColor={css(value ? w.color : MUTED)}
+        trackColor={{ true: css(at(w.color, 60)), false: css(Ops.stroke) }}
+        thumbColor={css(value ? w.color : Ops.ink3)}
       />
-    </View>
-  );
-}
-
-function Chip({ text, color }: { text: string; color: Argb }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: css(at(color, 16)) }]}>
-      <Text style={[styles.chipText, { color: css(color) }]}>{text}</Text>
     </View>
   );
 }
@@ -275,12 +259,12 @@ function CandidateRow(props: { row: PickerRow; best: boolean; busy: boolean; dis
           <Text style={styles.name} numberOfLines={1}>
             {row.name}
           </Text>
-          {best && <Chip text="EN İYİ" color={ORANGE} />}
+          {best && <OpsChip label="EN İYİ" color={Ops.orangeSoft} strong />}
         </View>
         <View style={styles.chips}>
-          {row.distanceM !== null && <Chip text={formatDistance(row.distanceM)} color={MUTED} />}
-          {row.etaMin !== null && <Chip text={`${row.etaMin} dk`} color={BLUE} />}
-          {row.activeLoad > 0 && <Chip text={`${row.activeLoad} iş`} color={AMBER} />}
+          {row.distanceM !== null && <OpsChip label={formatDistance(row.distanceM)} icon="near-me" />}
+          {row.etaMin !== null && <OpsChip label={`${row.etaMin} dk`} icon="schedule" color={Ops.blue} />}
+          {row.activeLoad > 0 && <OpsChip label={`${row.activeLoad} iş`} icon="inventory-2" color={Ops.amber} />}
         </View>
         {row.note !== null && (
           <Text style={styles.note} numberOfLines={1}>
@@ -295,40 +279,33 @@ function CandidateRow(props: { row: PickerRow; best: boolean; busy: boolean; dis
         onPress={disabled || busy ? undefined : onAssign}
         style={[styles.assign, (disabled || busy) && styles.assignIdle]}
       >
-        {busy ? <ActivityIndicator color={css(INK)} /> : <Text style={styles.assignText}>Ata</Text>}
+        {busy ? <ActivityIndicator color={css(WHITE)} /> : <Text style={styles.assignText}>Ata</Text>}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: css(CARD), borderColor: css(STROKE), borderWidth: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingBottom: 16 },
+  card: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, backgroundColor: css(at(Ops.surface, 96)) },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   flex: { flex: 1 },
-  title: { color: css(INK), fontSize: 18, fontWeight: '700' },
-  sub: { color: css(MUTED), fontSize: 13, marginTop: 2 },
-  total: { color: css(INK), fontSize: 15, fontWeight: '600' },
+  title: { ...Ops.title, fontSize: 18 },
+  sub: { ...Ops.body, fontSize: 13, marginTop: 2 },
+  total: { ...Ops.mono, fontSize: 15 },
   warning: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 10, marginBottom: 12, gap: 8 },
   warningText: { flex: 1, fontSize: 13 },
   spinner: { marginVertical: 32 },
   list: { gap: 8, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: css(STROKE), borderRadius: 16, padding: 12, gap: 10 },
-  bestRow: { borderColor: css(ORANGE) },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: css(Ops.stroke), borderRadius: 16, padding: 12, gap: 10 },
+  bestRow: { borderColor: css(Ops.orangeSoft), backgroundColor: css(at(Ops.orangeSoft, 8)) },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: css(INK), fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  name: { ...Ops.title, fontSize: 15, flexShrink: 1 },
   chips: { flexDirection: 'row', gap: 6, marginTop: 6, flexWrap: 'wrap' },
-  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  note: { color: css(AMBER), fontSize: 12, marginTop: 4 },
-  assign: { backgroundColor: css(ORANGE), borderRadius: 12, minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  assignIdle: { opacity: 0.5 },
-  assignText: { color: css(0xff1a0d00), fontWeight: '700' },
-  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  emptyText: { color: css(AMBER), fontSize: 15, fontWeight: '600' },
-  errorText: { color: css(RED), fontSize: 14, textAlign: 'center' },
-  retry: { borderColor: css(STROKE), borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44 },
-  retryText: { color: css(INK) },
-  reasons: { alignSelf: 'stretch', marginTop: 8 },
-  reasonsTitle: { color: css(MUTED), fontSize: 12, fontWeight: '700', marginBottom: 4 },
-  reason: { color: css(MUTED), fontSize: 12 },
+  note: { color: css(Ops.amber), fontSize: 12, marginTop: 4 },
+  assign: { backgroundColor: css(Ops.orange), borderRadius: 22, minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  assignIdle: { backgroundColor: css(at(Ops.grey, 30)) },
+  assignText: { color: css(WHITE), fontWeight: '700' },
+  reasons: { alignSelf: 'stretch', marginTop: 12 },
+  reasonsTitle: { ...Ops.body, fontSize: 12, fontWeight: '700', marginBottom: 4 },
+  reason: { ...Ops.body, fontSize: 12 },
 });
