@@ -1,6 +1,6 @@
 // npm run bench: performance figures, never a test. The decode of one poll in
 // Node, the console's live snapshot, then the browser build in Chromium against the stand-in.
-// `npm run bench -- decode`, `-- console` or `-- browser` runs one part.
+// `npm run bench -- decode`, `-- console`, `-- browser`, `-- load` or `-- polls` runs one part.
 import { decodeBench } from './benchDecode';
 import { browserBench } from './benchBrowser';
 import { consoleBench } from './benchConsole';
@@ -10,6 +10,7 @@ async function main() {
   if (only === undefined || only === 'decode') await decodeBench();
   if (only === undefined || only === 'console') await consoleBench();
   if (only === undefined || only === 'browser') await browserBench();
+  if (only === 'load' || only === 'polls') await browserBench({ load: only === 'load', polls: only === 'polls' });
 }
 
 main().catch((e) => {

@@ -136,11 +136,16 @@ async function loadComparison(browser: Browser, appUrl: string, blankUrl: string
  */
 const RENDER_COUNTER = `(() => {
   const COMPONENT = new Set([0, 1, 11, 15]);
-  const counts = { commits: 0, rendered: 0 };
+  const counts = { commits: 0, rendered: 0, names: {} };
   window.__benchRenders = counts;
   const visit = (f) => {
     const prev = f.alternate;
-    if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) counts.rendered++;
+    if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) {
+      counts.rendered++;
+      const t = f.type && (f.type.type || f.type.render || f.type);
+      const name = (t && (t.displayName || t.name)) || '?';
+      counts.names[name] = (counts.names[name] || 0) + 1;
+    }
     if (prev !== null && prev.child === f.child) return;
     for (let c = f.child; c !== null; c = c.sibling) visit(c);
   };
@@ -166,6 +171,7 @@ interface PollFigures {
 async function onePoll(page: Page, cdp: CDPSession): Promise<PollFigures> {
   await page.evaluate(() => {
     window.__benchRenders!.rendered = 0;
+    window.__benchRenders!.names = {};
   });
   const before = await metric(cdp, 'ScriptDuration');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/courier/active'));
@@ -180,7 +186,13 @@ async function onePoll(page: Page, cdp: CDPSession): Promise<PollFigures> {
     commits = now;
   }
   const scriptMs = ((await metric(cdp, 'ScriptDuration')) - before) * 1000;
-  return { rendered: await page.evaluate(() => window.__benchRenders!.rendered), scriptMs };
+  const { rendered, names } = await page.evaluate(() => window.__benchRenders!);
+  // BENCH_NAMES=1 lists what rendered, by the names the minifier left.
+  if (process.env.BENCH_NAMES === '1' && rendered > 0) {
+    const top = Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, 40);
+    console.log(`    ${top.map(([n, k]) => `${n}×${k}`).join(' ')}`);
+  }
+  return { rendered, scriptMs };
 }
 
 async function pollFigures(label: string, page: Page, cdp: CDPSession, change?: (i: number) => Promise<unknown>) {
@@ -249,18 +261,22 @@ async function pollComparison(browser: Browser, server: Standin) {
 }
 
 /** Prints the browser figures. */
-export async function browserBench(): Promise<void> {
+export async function browserBench(parts: { load: boolean; polls: boolean } = { load: true, polls: true }): Promise<void> {
   const { exportWeb } = (await import('./setup.mjs')) as { exportWeb: (dir: string, o: { testHooks: boolean }) => string };
   const appDir = exportWeb('dist-demo', { testHooks: false });
-  console.log('Exporting the blank app…');
-  exportBlank();
+  if (parts.load) {
+    console.log('Exporting the blank app…');
+    exportBlank();
+  }
   const app = await createStandin({ port: 0, distDir: appDir });
   const blank = await createStandin({ port: 0, distDir: BLANK_OUT });
   const browser = await launchChromium();
   try {
-    await loadComparison(browser, app.url, blank.url, 1);
-    await loadComparison(browser, app.url, blank.url, 4);
-    await pollComparison(browser, app);
+    if (parts.load) {
+      await loadComparison(browser, app.url, blank.url, 1);
+      await loadComparison(browser, app.url, blank.url, 4);
+    }
+    if (parts.polls) await pollComparison(browser, app);
   } finally {
     await browser.close();
     await app.close();
@@ -271,6 +287,6 @@ export async function browserBench(): Promise<void> {
 declare global {
   interface Window {
     __benchShown?: number;
-    __benchRenders?: { commits: number; rendered: number };
+    __benchRenders?: { commits: number; rendered: number; names: Record<string, number> };
   }
 }

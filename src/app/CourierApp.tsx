@@ -13,7 +13,7 @@ import { createPushService } from '../services/createPushService';
 import { systemClock, type Clock } from '../lib/clock';
 import { useHosts, type Hosts } from '../shared/hosts/hostsContext';
 import { log } from '../lib/log';
-import { useNotifier } from '../shared/useNotifier';
+import { useHolderValue, useNotifier } from '../shared/useNotifier';
 import { CourierRoot, type CourierRootDeps, type RootUi } from './courierRoot';
 
 export interface CourierAppProps {
@@ -43,6 +43,8 @@ function rootUi(hosts: () => Hosts, openAppSettings: () => Promise<void>): RootU
   };
 }
 
+const onShiftOf = (c: CourierShiftController) => c.state.onShift;
+
 /** The courier side's root: the shift start while off shift, the shell while on. */
 export function CourierApp({
   appState,
@@ -68,7 +70,7 @@ export function CourierApp({
       }),
   );
   useNotifier(root);
-  useNotifier(controller);
+  const onShift = useHolderValue(controller, onShiftOf);
 
   useEffect(() => {
     root.start();
@@ -76,7 +78,7 @@ export function CourierApp({
     return () => root.dispose();
   }, [root]);
 
-  if (controller.state.onShift) {
+  if (onShift) {
     return (
       <CourierShell
         controller={controller}

@@ -1,9 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppState } from '@/services/appState';
 import { type Clock, systemClock } from '@/lib/clock';
-import { useNotifier } from '@/shared/useNotifier';
+import { useClockReading } from '@/shared/useClockReading';
+import { useHolderValue } from '@/shared/useNotifier';
 import { ConnectionStatusBanner } from '@/shared/widgets/ConnectionStatusBanner';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
@@ -15,6 +16,7 @@ import { YeniPaketDuyurusu } from '../courier_shift/presentation/widgets/YeniPak
 import { HataSeridi } from './HataSeridi';
 import { IlkYukleme } from './IlkYukleme';
 import { SiraGovdesi } from './SiraGovdesi';
+import { atananAltMetin } from './siraGostergesi';
 
 export interface QueueScreenProps {
   controller: CourierShiftController;
@@ -29,13 +31,41 @@ export interface QueueScreenProps {
 
 const TURUNCU = css(Marka.turuncu);
 
+const queueView = (c: CourierShiftController) => ({ state: c.state, loading: c.loading, error: c.error });
+const LISTS = ['pickupPackages', 'deliveryPackages', 'deliveredPackages'] as const;
+
+/**
+ * The tab shows no package but the announced or the active one, and only the
+ * number of the others: a change to another package leaves it as it is.
+ */
+function sameQueueView(a: ReturnType<typeof queueView>, b: ReturnType<typeof queueView>): boolean {
+  const x = a.state;
+  const y = b.state;
+  return (
+    a.loading === b.loading &&
+    a.error === b.error &&
+    (x.lastUpdated === null) === (y.lastUpdated === null) &&
+    x.activePackage === y.activePackage &&
+    x.pickupPackages.length + x.deliveryPackages.length === y.pickupPackages.length + y.deliveryPackages.length &&
+    x.showsSameAs(y, LISTS)
+  );
+}
+
+// The assigned package's ready text moves with time; the rest waits for the state.
+const sameReading = (a: { state: unknown; text: string | null }, b: { state: unknown; text: string | null }) =>
+  a.state === b.state && a.text === b.text;
+
 /** The "Sıra" tab: where the courier waits for work. */
 export function QueueScreen(props: QueueScreenProps) {
   const { controller, clock = systemClock } = props;
-  useNotifier(controller);
+  const { state, loading, error } = useHolderValue(controller, queueView, sameQueueView);
   const dv = useDv();
   const [yenileniyor, setYenileniyor] = useState(false);
-  const { state, loading, error } = controller;
+  const reading = useClockReading(
+    clock,
+    useCallback((now: Date) => ({ state, now, text: atananAltMetin(state, now) }), [state]),
+    sameReading,
+  );
 
   if (!state.onShift) return <ShiftStartScreen controller={controller} />;
 
@@ -70,7 +100,7 @@ export function QueueScreen(props: QueueScreenProps) {
           onHistory={props.onHistory}
           onOpenPackages={props.onOpenPackages}
           onWallet={props.onWallet}
-          now={new Date(clock.now())}
+          now={reading.now}
         />
       </ScrollView>
     );

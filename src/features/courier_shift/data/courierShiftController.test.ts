@@ -170,6 +170,60 @@ describe('loading', () => {
   });
 });
 
+describe('polled states that show nothing new', () => {
+  const pkg = (json: Record<string, unknown>) => CourierPackage.fromJson({ id: 'a', businessName: 'Köşe', ...json });
+  const polled = (pickup: Record<string, unknown>, extra: Partial<Fields> = {}) =>
+    stateWith([], { pickupPackages: [pkg(pickup)], ...extra });
+
+  beforeEach(async () => {
+    repo.nextState = polled({});
+    await controller.load();
+    notified = 0;
+  });
+
+  it('notifies no one for a state that differs only in when it was built, yet keeps its time', async () => {
+    const later = new Date(Date.now() + 5000);
+    repo.push(polled({}, { lastUpdated: later }));
+    await settle();
+    expect(notified).toBe(0);
+    expect(controller.state.lastUpdated).toEqual(later);
+  });
+
+  // The model's own equality leaves these out, but the screens show them.
+  it.each<[string, Record<string, unknown>, Partial<Fields>]>([
+    ['the courier photo', {}, { photoUrl: 'https://cdn.test/ben.png' }],
+    ['the reason for being out of the queue', {}, { queueOutReason: 1 as Fields['queueOutReason'] }],
+    ['a package business logo', { businessLogoUrl: 'https://cdn.test/logo.png' }, {}],
+    ['a package collect label', { collect: { label: 'Kapıda nakit' } }, {}],
+    ['a package assignment time', { assignedAt: 1_700_000_000_000 }, {}],
+    ['a package note', { dropoff_note: 'Zil bozuk' }, {}],
+  ])('notifies when %s changes', async (_n, pickup, extra) => {
+    repo.push(polled(pickup, extra));
+    await settle();
+    expect(notified).toBe(1);
+  });
+
+  it('keeps the objects of what did not change, so the screens can skip them', async () => {
+    const first = controller.state;
+    repo.push(stateWith([], { pickupPackages: [pkg({}), CourierPackage.fromJson({ id: 'b' })] }));
+    const second = controller.state;
+    expect(second.pickupPackages[0]).toBe(first.pickupPackages[0]);
+    expect(second.summary).toBe(first.summary);
+    repo.push(stateWith([], { pickupPackages: [pkg({}), CourierPackage.fromJson({ id: 'b' })] }));
+    expect(controller.state.pickupPackages).toBe(second.pickupPackages);
+    expect(notified).toBe(1);
+  });
+
+  it('still resends waiting acknowledgements after a poll that changed nothing', async () => {
+    repo.failOnce('ack a', fail());
+    await controller.acknowledge('a');
+    notified = 0;
+    repo.push(polled({}));
+    await settle();
+    expect(acksSent()).toEqual(['ack a auto', 'ack a auto']);
+  });
+});
+
 describe('acknowledgements', () => {
   beforeEach(async () => {
     repo.nextState = stateWith(['a', 'b', 'c']);

@@ -69,11 +69,15 @@ export class CourierShiftController extends Notifier {
 
   // ---- state ----
 
-  private apply(state: CourierShiftState): void {
+  /** Whether anything a screen shows changed. */
+  private apply(state: CourierShiftState): boolean {
     this._raw = state;
-    this._state = this.withLocalAcks(state);
+    const before = this._state;
+    this._state = this.withLocalAcks(state).sharingUnchangedWith(before);
     const sel = this._selectedPackageId;
-    if (sel !== null && !this._state.allPackages.some((p) => p.id === sel)) this._selectedPackageId = null;
+    const dropSelection = sel !== null && !this._state.allPackages.some((p) => p.id === sel);
+    if (dropSelection) this._selectedPackageId = null;
+    return dropSelection || !this._state.showsSameAs(before);
   }
 
   private withLocalAcks(state: CourierShiftState): CourierShiftState {
@@ -92,7 +96,7 @@ export class CourierShiftController extends Notifier {
   }
 
   private remerge(): void {
-    this._state = this.withLocalAcks(this._raw);
+    this._state = this.withLocalAcks(this._raw).sharingUnchangedWith(this._state);
   }
 
   // ---- loading ----
@@ -127,8 +131,8 @@ export class CourierShiftController extends Notifier {
 
   private onPolled(state: CourierShiftState): void {
     if (this.isDisposed) return;
-    this.apply(state);
-    this.notify();
+    // Most polls bring what is already shown: nobody needs to hear of those.
+    if (this.apply(state)) this.notify();
     void this.flushPendingAcks();
   }
 

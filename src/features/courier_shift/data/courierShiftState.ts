@@ -1,6 +1,6 @@
 import { CourierPackage, PackageOperationalStatus } from './courierPackage';
 import { CourierDailySummary, KuryeSkorboard, SkorSatiri } from './courierDailySummary';
-import { hashValues, sameList, sameTime } from './equality';
+import { hashValues, sameFields, sameList, sameTime } from './equality';
 
 export { CourierDailySummary, KuryeSkorboard, SkorSatiri };
 
@@ -238,6 +238,48 @@ export class CourierShiftState implements Readonly<CourierShiftStateFields> {
       }
     }
     return best;
+  }
+
+  /**
+   * Whether a screen could show anything different: every field but the time
+   * the state was built, the photo and the out-of-queue reason included.
+   */
+  showsSameAs(o: CourierShiftState, apartFrom: readonly (keyof CourierShiftStateFields)[] = []): boolean {
+    if (this === o) return true;
+    const a = this as unknown as Record<string, unknown>;
+    const b = o as unknown as Record<string, unknown>;
+    const skip = new Set<string>(['lastUpdated', ...apartFrom]);
+    return Object.keys(a).every((k) => skip.has(k) || sameFields(a[k], b[k]));
+  }
+
+  /**
+   * This state with every package, list and summary that shows the same as in
+   * prev replaced by prev's own object: what did not change keeps its identity,
+   * so the screens can skip it.
+   */
+  sharingUnchangedWith(prev: CourierShiftState): CourierShiftState {
+    if (this === prev) return this;
+    const known = new Map<string, CourierPackage>();
+    for (const list of [prev.pickupPackages, prev.deliveryPackages, prev.deliveredPackages]) {
+      for (const p of list) known.set(p.id, p);
+    }
+    const keep = (p: CourierPackage): CourierPackage => {
+      const old = known.get(p.id);
+      return old !== undefined && sameFields(old, p) ? old : p;
+    };
+    const list = (old: readonly CourierPackage[], fresh: readonly CourierPackage[]) => {
+      const kept = fresh.map(keep);
+      return sameList(old, kept, Object.is) ? old : kept;
+    };
+    const announced = this.newlyAssignedPackage;
+    return new CourierShiftState({
+      ...this,
+      pickupPackages: list(prev.pickupPackages, this.pickupPackages),
+      deliveryPackages: list(prev.deliveryPackages, this.deliveryPackages),
+      deliveredPackages: list(prev.deliveredPackages, this.deliveredPackages),
+      newlyAssignedPackage: announced === null ? null : keep(announced),
+      summary: sameFields(prev.summary, this.summary) ? prev.summary : this.summary,
+    });
   }
 
   /** The photo and the out-of-queue reason are left out on purpose. */

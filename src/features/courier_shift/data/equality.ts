@@ -39,3 +39,25 @@ export function hashValues(...values: readonly HashPart[]): number {
   for (const v of values) h = (Math.imul(h, 31) + hashOne(v)) | 0;
   return h;
 }
+
+/**
+ * Every field the same, those the model's own equality leaves out too: dates
+ * by their time, lists element by element, nested models field by field. What
+ * a screen may show of a value is all in its fields.
+ */
+export function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && sameList(a, b, sameFields);
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => k in y && sameFields(x[k], y[k]));
+}

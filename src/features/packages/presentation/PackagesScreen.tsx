@@ -1,11 +1,13 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 import { DurakSonucu } from '@/features/courier_shift/data/durakSonucu';
 import { systemClock, type Clock } from '@/lib/clock';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { destegiAc, destekMetni } from '@/shared/links';
+import { useClockReading } from '@/shared/useClockReading';
 import { useNotifier } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { musteriyiAra, paketAra } from '@/shared/widgets/musteriArama';
@@ -16,6 +18,7 @@ import type { PaketDuragi } from '../durak';
 import { PackageErrorStrip } from './PackageErrorStrip';
 import { showPackageDetailSheet } from './PackageDetailSheet';
 import { PaketlerGovdesi } from './PaketlerGovdesi';
+import { hazirSatiri } from './paketKartKurallari';
 import { BASARI_MS, durakMetni, tekPaketMetni } from './paketlerMetinleri';
 
 export interface PackagesScreenProps {
@@ -27,6 +30,13 @@ export interface PackagesScreenProps {
 }
 
 const TURUNCU = css(Marka.turuncu);
+
+/** What of the cards moves with time: their ready lines and whether they are late. */
+function zamanAnahtari(state: CourierShiftState, now: Date): string {
+  return state.allPackages.map((p) => `${hazirSatiri(p, now).text}|${p.isLateAt(now)}`).join('\n');
+}
+const sameTimes = (a: { state: unknown; key: string }, b: { state: unknown; key: string }) =>
+  a.state === b.state && a.key === b.key;
 
 /** The "Paketler" tab: pickups grouped by stop, deliveries, and every action on them. */
 export function PackagesScreen({ controller, menuButton, onDeliver, clock = systemClock }: PackagesScreenProps) {
@@ -41,6 +51,7 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
   const paketRef = useRef<string | null>(null);
   const [yenileniyor, setYenileniyor] = useState(false);
   const { state, error } = controller;
+  const now = useClockReading(clock, useCallback((t: Date) => ({ state, t, key: zamanAnahtari(state, t) }), [state]), sameTimes).t;
 
   const isaretle = (durak: string | null | undefined, paket: string | null | undefined) => {
     if (durak !== undefined) {
@@ -115,7 +126,7 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
         )}
         <PaketlerGovdesi
           state={state}
-          now={new Date(clock.now())}
+          now={now}
           seciliId={controller.selectedPackageId}
           menu={menuButton}
           mesgulDurak={mesgulDurak}

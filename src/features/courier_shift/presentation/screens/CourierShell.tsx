@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
@@ -6,7 +6,8 @@ import type { AppState } from '@/services/appState';
 import { systemClock, type Clock } from '@/lib/clock';
 import { destegiAc, destekMetni } from '@/shared/links';
 import { useHosts } from '@/shared/hosts/hostsContext';
-import { useNotifier } from '@/shared/useNotifier';
+import { useClockReading } from '@/shared/useClockReading';
+import { useHolderValue } from '@/shared/useNotifier';
 import { ConnectionStatusBanner } from '@/shared/widgets/ConnectionStatusBanner';
 import { CourierBottomNavigation } from '@/shared/widgets/CourierBottomNavigation';
 import { css } from '@/theme/colors';
@@ -42,47 +43,81 @@ export function sekmeSayilari(s: CourierShiftState): Record<number, number> {
   return { 1: s.pickupPackages.length + s.deliveryPackages.length, 2: s.deliveredCount };
 }
 
+interface Sekmeler {
+  counts: Record<number, number>;
+  highlightDelivered: boolean;
+}
+
+const sekmelerOf = (c: CourierShiftController): Sekmeler => ({
+  counts: sekmeSayilari(c.state),
+  highlightDelivered: c.state.deliveredPackages.length > 0,
+});
+const sameSekmeler = (a: Sekmeler, b: Sekmeler) =>
+  a.highlightDelivered === b.highlightDelivered && a.counts[1] === b.counts[1] && a.counts[2] === b.counts[2];
+
+const stateOf = (c: CourierShiftController) => c.state;
+// The strip shows the time of the last update only while the connection is weak.
+const sameStrip = (a: CourierShiftState, b: CourierShiftState) =>
+  a.isOffline === b.isOffline && (!a.isOffline || a.lastUpdated?.getTime() === b.lastUpdated?.getTime());
+
+function ShellBanner({ controller, clock }: { controller: CourierShiftController; clock: Clock }) {
+  const state = useHolderValue(controller, stateOf, sameStrip);
+  return <ConnectionStatusBanner weak={state.isOffline} lastUpdate={state.lastUpdated} clock={clock} />;
+}
+
+/** The nudge above every tab: the package it names is chosen again as time passes, not only on a poll. */
+function ShellNudge({ controller, clock, onPress }: { controller: CourierShiftController; clock: Clock; onPress: () => void }) {
+  const state = useHolderValue(controller, stateOf, samePickups);
+  const paket = useClockReading(
+    clock,
+    useCallback((now: Date) => state.nudgePackageAt(now), [state]),
+  );
+  return <BeklemeUyarisi paket={paket} onPress={onPress} clock={clock} />;
+}
+
+const samePickups = (a: CourierShiftState, b: CourierShiftState) => a.pickupPackages === b.pickupPackages;
+
 /** The courier's home while the shift is open: three kept-alive tabs under one bar. */
 export function CourierShell({ controller, appState, tabIndex, onTab, proofCamera, clock = systemClock }: CourierShellProps) {
-  useNotifier(controller);
   const dv = useDv();
   const nav = usePageNavigator();
   const hosts = useHosts();
   const insets = useSafeAreaInsets();
-  const state = controller.state;
-  const menu = () => <CourierMenuButton appState={appState} />;
+  const sekmeler = useHolderValue(controller, sekmelerOf, sameSekmeler);
+  const openPackages = useCallback(() => onTab(1), [onTab]);
 
-  const teslimEt = (p: CourierPackage) => {
-    controller.selectPackage(p.id);
-    void nav.pushForResult<boolean>((giveBack) => (
-      <DeliveryScreen controller={controller} paket={p} camera={proofCamera} onDone={giveBack} />
-    ));
-  };
-
-  const tabs: ReactNode[] = [
-    <QueueScreen
-      key="sira"
-      controller={controller}
-      appState={appState}
-      menu={menu()}
-      onOpenPackages={() => onTab(1)}
-      onWallet={() => nav.push(kuryeAltSayfa('Nakit ve Tahsilat', () => <WalletScreen appState={appState} />))}
-      onHistory={() => nav.push(kuryeAltSayfa('Geçmişim', () => <GecmisEkrani api={appState.api} />))}
-      onSupport={() => void destegiAc(hosts, destekMetni(state.courierName))}
-      clock={clock}
-    />,
-    <PackagesScreen key="paketler" controller={controller} menuButton={menu()} onDeliver={teslimEt} clock={clock} />,
-    <TeslimSekmesi key="teslim" controller={controller} appState={appState} />,
-  ];
+  // Built once for the shell's inputs: a poll redraws what reads it, never the tabs as a whole.
+  const tabs: ReactNode[] = useMemo(() => {
+    const menu = () => <CourierMenuButton appState={appState} />;
+    const teslimEt = (p: CourierPackage) => {
+      controller.selectPackage(p.id);
+      void nav.pushForResult<boolean>((giveBack) => (
+        <DeliveryScreen controller={controller} paket={p} camera={proofCamera} onDone={giveBack} />
+      ));
+    };
+    return [
+      <QueueScreen
+        key="sira"
+        controller={controller}
+        appState={appState}
+        menu={menu()}
+        onOpenPackages={openPackages}
+        onWallet={() => nav.push(kuryeAltSayfa('Nakit ve Tahsilat', () => <WalletScreen appState={appState} />))}
+        onHistory={() => nav.push(kuryeAltSayfa('Geçmişim', () => <GecmisEkrani api={appState.api} />))}
+        onSupport={() => void destegiAc(hosts, destekMetni(controller.state.courierName))}
+        clock={clock}
+      />,
+      <PackagesScreen key="paketler" controller={controller} menuButton={menu()} onDeliver={teslimEt} />,
+      <TeslimSekmesi key="teslim" controller={controller} appState={appState} />,
+    ];
+  }, [controller, appState, nav, hosts, proofCamera, clock, openPackages]);
 
   return (
     <View testID="kurye-kabugu" style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
       <StatusBar translucent backgroundColor="transparent" barStyle={dv.koyu ? 'light-content' : 'dark-content'} />
       <View style={{ height: insets.top }} />
-      <BeklemeUyarisi paket={state.nudgePackageAt(new Date(clock.now()))} onPress={() => onTab(1)} clock={clock} />
-      {tabIndex !== 0 && (
-        <ConnectionStatusBanner weak={state.isOffline} lastUpdate={state.lastUpdated} clock={clock} />
-      )}
+      <ShellNudge controller={controller} clock={clock} onPress={openPackages} />
+      {tabIndex !== 0 && <ShellBanner controller={controller} clock={clock} />}
       <View style={styles.tabArea}>
         {tabs.map((tab, i) => {
           const active = i === tabIndex;
@@ -99,13 +134,13 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
             </View>
           );
         })}
-        {tabIndex !== 0 && <YeniPaketDuyurusu controller={controller} onOpen={() => onTab(1)} />}
+        {tabIndex !== 0 && <YeniPaketDuyurusu controller={controller} onOpen={openPackages} />}
       </View>
       <CourierBottomNavigation
         selectedIndex={tabIndex}
         onSelect={onTab}
-        counts={sekmeSayilari(state)}
-        highlightDelivered={state.deliveredPackages.length > 0}
+        counts={sekmeler.counts}
+        highlightDelivered={sekmeler.highlightDelivered}
       />
     </View>
   );

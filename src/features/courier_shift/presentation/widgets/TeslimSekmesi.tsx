@@ -3,16 +3,22 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import type { AppState } from '@/services/appState';
 import { useHosts } from '@/shared/hosts/hostsContext';
+import { useHolderValue } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 import { GecmisEkrani } from '@/features/history/GecmisEkrani';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 import { kuryeAltSayfa } from '../kuryeAltSayfa';
 import { CourierMenuButton } from './CourierMenuButton';
 import { paketMenusuAc } from './teslimPaketMenusu';
 import { TeslimGovdesi } from './TeslimGovdesi';
+
+const shownHere = (c: CourierShiftController) => c.state;
+// The tab shows the delivered list and nothing else of the state.
+const sameDelivered = (a: CourierShiftState, b: CourierShiftState) => a.deliveredPackages === b.deliveredPackages;
 
 /** The shell's third tab: today's delivered packages, pulled to refresh. */
 export function TeslimSekmesi({ controller, appState }: { controller: CourierShiftController; appState: AppState }) {
@@ -21,6 +27,7 @@ export function TeslimSekmesi({ controller, appState }: { controller: CourierShi
   const hosts = useHosts();
   const stillShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
+  const state = useHolderValue(controller, shownHere, sameDelivered);
 
   const yenile = async () => {
     setRefreshing(true);
@@ -47,7 +54,7 @@ export function TeslimSekmesi({ controller, appState }: { controller: CourierShi
         }
       >
         <TeslimGovdesi
-          state={controller.state}
+          state={state}
           onHistory={gecmis}
           onSummary={gecmis}
           menuButton={<CourierMenuButton appState={appState} />}

@@ -1,11 +1,14 @@
 import React from 'react';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { musteriAranabilir, musteriyiAra } from '@/shared/widgets/musteriArama';
+import { useHolderValue } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import { NewPackagePanel } from './NewPackagePanel';
 
-type Duyuran = Pick<CourierShiftController, 'state' | 'acknowledge' | 'dismissAnnouncement' | 'musteriNumarasi'>;
+type Duyuran = Pick<CourierShiftController, 'subscribe' | 'state' | 'acknowledge' | 'dismissAnnouncement' | 'musteriNumarasi'>;
+
+const announced = (c: Duyuran) => c.state.newlyAssignedPackage;
 
 /**
  * The announcement of the state's newly assigned package, wired to the
@@ -15,7 +18,7 @@ type Duyuran = Pick<CourierShiftController, 'state' | 'acknowledge' | 'dismissAn
 export function YeniPaketDuyurusu({ controller, onOpen }: { controller: Duyuran; onOpen: () => void }) {
   const hosts = useHosts();
   const stillShown = useStillShown();
-  const paket = controller.state.newlyAssignedPackage;
+  const paket = useHolderValue(controller, announced);
   if (!paket) return null;
   const id = paket.id;
   return (
