@@ -4,12 +4,17 @@ import { LiveOrder } from '@/models/admin/liveOrder';
 import { FakeLinks } from '@/platform/fakes/links';
 import { failCode, okData, routeOf } from '@/testing/apiFixture';
 import { setLogSink } from '@/lib/log';
+import { StyleSheet } from 'react-native';
+import { at, css } from '@/theme/colors';
 import { OpsActions } from './opsActions';
+import { Ops } from './widgets/ops';
 import { flush, opsHarness } from './testing/opsHarness';
 
 const order = LiveOrder.fromJson({ id: 'ord-00123456', status: 'PAID', short_code: 'K42' });
 const writes = (requests: { method: string; url: string; body?: string }[]) =>
   requests.filter((r) => r.method === 'POST').map((r) => [routeOf(r as never), r.body === undefined ? undefined : JSON.parse(r.body)]);
+
+const inkOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 async function pressed(label: string) {
   fireEvent.press(await screen.findByText(label));
@@ -95,6 +100,7 @@ describe('confirming an order', () => {
     const done = new OpsActions(h.feed).confirmOrder(h.ctx, order);
     expect(await screen.findByText('Sipariş onaylansın mı?')).toBeTruthy();
     expect(screen.getByText('#K42 siparişini işletme adına onaylıyorsun. Onaydan sonra atama motoru devreye girer.')).toBeTruthy();
+    expect(inkOf('Onayla')).toBe(css(Ops.orangeSoft));
     await pressed('Onayla');
     await done;
     expect(writes(h.net.requests)).toEqual([['POST /api/admin/orders/ord-00123456/confirm', undefined]]);
@@ -128,6 +134,7 @@ describe('closing every shift', () => {
     const h = await opsHarness({ 'POST /api/admin/couriers/durum-toplu': okData(answer) });
     const done = new OpsActions(h.feed).vardiyalariKapat(h.ctx);
     expect(await screen.findByText('Tüm vardiyalar kapatılsın mı?')).toBeTruthy();
+    expect(inkOf('Hepsini kapat')).toBe(css(Ops.red));
     await pressed('Hepsini kapat');
     await expect(done).resolves.toBe(true);
     expect(h.toasts.map((t) => ({ text: t.text, error: t.error }))).toEqual([toast]);
@@ -196,11 +203,16 @@ describe('calls, directions and toasts', () => {
     expect(logs).toEqual(['navigateTo error: Error: x']);
   });
 
-  it('replaces a toast at once with the next one', async () => {
+  it('replaces a toast at once with the next one, each in its own look', async () => {
     const h = await opsHarness();
     OpsActions.toast(h.ctx, 'Birinci');
     OpsActions.toast(h.ctx, 'İkinci', { error: true });
     expect(screen.queryByText('Birinci')).toBeNull();
     expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(h.toasts.map((t) => t.durationMs)).toEqual([3000, 5000]);
+    expect(h.looks.map((t) => t.look)).toEqual([
+      { background: at(0xff0b2a2b, 96), border: Ops.stroke, radius: 14 },
+      { background: at(0xffff4d5e, 94), border: Ops.stroke, radius: 14 },
+    ]);
   });
 });

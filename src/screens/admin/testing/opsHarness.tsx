@@ -16,6 +16,11 @@ export interface Toast {
   error: boolean;
 }
 
+export interface ToastLook {
+  text: string;
+  look: SnackOptions['look'];
+}
+
 /**
  * The real hosts under the dark theme, and a feed over the fixture network.
  * Toasts are recorded as they are asked for; the snack bar still shows them.
@@ -35,11 +40,13 @@ export async function opsHarness(routes: Parameters<typeof fixtureApi>[0] = {}) 
     { theme: AppTheme.dark() },
   );
   const toasts: Toast[] = [];
+  const looks: ToastLook[] = [];
   let shown = true;
   const hosts: HostsApi = {
     ...real,
     showSnack(text: string, options: SnackOptions = {}) {
       toasts.push({ text, durationMs: options.durationMs, error: options.tone === 'error' });
+      looks.push({ text, look: options.look });
       act(() => real.showSnack(text, options));
     },
     hideSnack: () => act(() => real.hideSnack()),
@@ -59,7 +66,7 @@ export async function opsHarness(routes: Parameters<typeof fixtureApi>[0] = {}) 
     },
   };
   const ctx: OpsContext = { hosts, stillShown: () => shown };
-  return { ...f, feed, ctx, toasts, leave: () => (shown = false) };
+  return { ...f, feed, ctx, toasts, looks, leave: () => (shown = false) };
 }
 
 /** Lets every pending answer and state update of the fake network settle. */
