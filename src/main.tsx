@@ -13,6 +13,7 @@ import { systemClock } from './lib/clock';
 import { registerApiHooks } from './testing/apiHooks';
 import { registerAppStateHooks } from './testing/appStateHooks';
 import { galleryRequested, KitGalleryFromUrl } from './testing/KitGallery';
+import { registerOlderFlowHooks } from './testing/olderFlowHooks';
 import { registerSetupHealthHooks } from './testing/setupHealthHooks';
 import { installTestHooks } from './lib/testHook';
 
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
     registerApiHooks(s.api);
     registerAppStateHooks(s.appState);
     registerSetupHealthHooks(navigator);
+    registerOlderFlowHooks(navigator, s.appState);
     return (
       <DovraCourierApp
         appState={s.appState}

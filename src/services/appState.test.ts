@@ -318,3 +318,40 @@ describe('signOut', () => {
     expect(s.location.running).toBe(false);
   });
 });
+
+describe('active order reads that cross a local change', () => {
+  const ASSIGNED = { ...ORDER, status: 'COURIER_ASSIGNED' };
+  const PICKED = { ...ORDER, status: 'PICKED_UP' };
+
+  /** The first read after this waits for `settleFirst`; later ones answer `now` at once. */
+  function slowFirstRead(s: Awaited<ReturnType<typeof hydrated>>, now: () => FakeAnswer) {
+    let settleFirst: (a: FakeAnswer) => void = () => {};
+    const first = new Promise<FakeAnswer>((r) => (settleFirst = r));
+    let calls = 0;
+    s.routes[ACTIVE] = () => (calls++ === 0 ? first : now());
+    return settleFirst;
+  }
+
+  it.each([
+    ['a delivery', (a: AppState) => a.onDeliveryCompleted(), null, null],
+    ['a pick-up', (a: AppState) => a.onPickedUp(), PICKED, 'pickedUp'],
+  ])('a read that started before %s does not bring the old order back', async (_name, change, after, status) => {
+    const s = await hydrated({ [ACTIVE]: okData({ order: ASSIGNED }) });
+    const settleFirst = slowFirstRead(s, () => okData({ order: after }));
+    const stale = s.app.refreshActive();
+    await change(s.app);
+    settleFirst(okData({ order: ASSIGNED }));
+    await stale;
+    expect(s.app.activeOrder?.status ?? null).toBe(status);
+  });
+
+  it('an older read that ends after a newer one is dropped', async () => {
+    const s = await hydrated({ [ACTIVE]: okData({ order: ASSIGNED }) });
+    const settleFirst = slowFirstRead(s, () => okData({ order: PICKED }));
+    const older = s.app.refreshActive();
+    await s.app.refreshActive();
+    settleFirst(okData({ order: ASSIGNED }));
+    await older;
+    expect(s.app.activeOrder?.status).toBe('pickedUp');
+  });
+});

@@ -32,6 +32,11 @@ export class AppState extends Notifier {
   // Moves on at every sign-out: an answer that was on its way for the previous
   // courier is dropped instead of landing on the next one.
   private session = 0;
+  // Numbers the active-order reads: an answer is kept only when it started after the last one
+  // kept and after the last local change, so a read that was on its way before a pick-up or a
+  // delivery cannot bring the old order back.
+  private activeReads = 0;
+  private activeKept = 0;
 
   constructor(
     readonly api: ApiClient,
@@ -110,6 +115,7 @@ export class AppState extends Notifier {
     if (!order) return 'Aktif teslimat yok.';
     const answer = await this.api.handoff(order.id, reason);
     const pending = asText(answer.status) === 'pending';
+    this.activeKept = ++this.activeReads;
     if (pending) await this.readActive();
     else this.activeOrder = null;
     await this._syncLocationLifecycle();
@@ -117,7 +123,14 @@ export class AppState extends Notifier {
     return asText(answer.message) ?? (pending ? 'Devir isteğin iletildi.' : 'Teslimat bırakıldı.');
   }
 
+  /** After a pick-up went through: reads the order again, ignoring reads that started before it. */
+  async onPickedUp(): Promise<void> {
+    this.activeKept = ++this.activeReads;
+    await this.refreshActive();
+  }
+
   async onDeliveryCompleted(): Promise<void> {
+    this.activeKept = ++this.activeReads;
     this.activeOrder = null;
     await this._syncLocationLifecycle();
     this.notify();
@@ -193,9 +206,13 @@ export class AppState extends Notifier {
 
   private async readActive(): Promise<void> {
     const session = this.session;
+    const read = ++this.activeReads;
     try {
       const order = await this.api.getActiveOrder();
-      if (session === this.session) this.activeOrder = order;
+      if (session === this.session && read > this.activeKept) {
+        this.activeKept = read;
+        this.activeOrder = order;
+      }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       log('refreshActive: ' + e.message);

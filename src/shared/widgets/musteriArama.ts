@@ -62,19 +62,25 @@ export async function musteriyiAra(
   await paketAra(ctx, number, { kod: asText(data.code) ?? '', not: asText(data.note) ?? '' });
 }
 
+/** The digits a dial link may carry ("+" and 0-9), or null when the text is not a whole number. */
+export function aramaNumarasi(numara: string): string | null {
+  const number = numara.trim();
+  if (number === '' || !DIRECT_NUMBER.test(number)) return null;
+  return number.replace(/[^0-9+]/g, '');
+}
+
 /** Opens the dialler; an extension code follows three commas so the phone sends it once the line answers. */
 export async function paketAra(
   ctx: AramaBaglami,
   numara: string,
   { kod = null, not = null }: { kod?: string | null; not?: string | null } = {},
 ): Promise<void> {
-  const number = numara.trim();
-  if (number === '' || !DIRECT_NUMBER.test(number)) {
+  const dial = aramaNumarasi(numara);
+  if (dial === null) {
     snack(ctx, 'Bu sipariş için numara yok.');
     return;
   }
   const code = (kod ?? '').trim();
-  const dial = number.replace(/[^0-9+]/g, '');
   const codeDigits = code.replace(/\D/g, '');
   const dialText = codeDigits ? `${dial},,,${codeDigits}` : dial;
   const shown = okunurNumara(dial) + (code ? `  ·  kod: ${code}` : '');

@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
+import { FakeLifecycle } from '@/platform/fakes/lifecycle';
+import { failCode, okData } from '@/testing/apiFixture';
+import type { FakeAnswer } from '@/testing/fakeFetch';
+import { HomeScreen } from './HomeScreen';
+import { IdemAnahtarlari } from './home/idemAnahtarlari';
+
+jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
+
+const ME = 'GET /api/courier/me';
+const ACTIVE = 'GET /api/courier/active';
+const ORDER = { id: 'o1', short_code: 'K7', status: 'PICKED_UP' };
+
+async function mount(me: Record<string, unknown>, routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
+  const ctx = await fixtureAppState({ [ME]: okData(me), [ACTIVE]: okData({}) });
+  Object.assign(ctx.server.routes, routes);
+  await ctx.appState.hydrate();
+  const lifecycle = new FakeLifecycle();
+  const push = { setup: jest.fn(async () => {}) };
+  let n = 0;
+  renderPage(
+    <HomeScreen
+      appState={ctx.appState}
+      lifecycle={lifecycle}
+      makePush={() => push}
+      keys={new IdemAnahtarlari(() => `key-${++n}`)}
+    />,
+  );
+  await flush();
+  return { ...ctx, lifecycle, push };
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await flush();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('older home screen', () => {
+  it('titles the page with the courier and badges the state', async () => {
+    await mount({ status: 'available' });
+    expect(screen.getByText('Ayşe Kurye')).toBeTruthy();
+    expect(screen.getByLabelText('Durum: Çevrimiçi')).toBeTruthy();
+    expect(screen.getByText('Açık')).toBeTruthy();
+  });
+
+  it('with an active order holds the switch and the break button, and marks the delivery tab', async () => {
+    await mount({ status: 'busy' }, { [ACTIVE]: okData({ order: ORDER }) });
+    expect(screen.getByLabelText('Durum: Teslimatta')).toBeTruthy();
+    expect(screen.getByLabelText('Vardiya').props.accessibilityState?.disabled ?? screen.getByLabelText('Vardiya').props.disabled).toBe(true);
+    expect(screen.getByLabelText('Mola İste').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByLabelText('Teslimat, aktif teslimat var')).toBeTruthy();
+  });
+
+  it.each([
+    [{ status: 'available', on_break: true }, 'Molayı Bitir', 'POST /api/courier/break/end', 'Moladan döndün.'],
+    [{ status: 'available', break_requested: true }, 'Onay bekleniyor', 'POST /api/courier/break/end', 'Mola isteği geri çekildi.'],
+    [{ status: 'available' }, 'Mola İste', 'POST /api/courier/break/request', 'Mola isteğin operasyona iletildi, onay bekleniyor.'],
+  ])('the break button in %j (%j) sends %j and says %j', async (me, label, route, text) => {
+    const s = await mount(me);
+    await press(label);
+    expect(s.server.sent(route)).toHaveLength(1);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('says a break waits for the delivery when the server refuses for it', async () => {
+    await mount({ status: 'available' }, { 'POST /api/courier/break/request': failCode('active_delivery', 409) });
+    await press('Mola İste');
+    expect(screen.getByText('Aktif teslimatı bitirmeden mola isteyemezsin.')).toBeTruthy();
+  });
+
+  it('shows an unseen decision until "Anladım"', async () => {
+    const s = await mount({ status: 'available', on_break: true, breakDecidedAt: 5, breakDecision: 'approved', breakDecisionNote: ' Kısa tut ' });
+    expect(screen.getByText('Molan onaylandı')).toBeTruthy();
+    expect(screen.getByText('Molaya geçtin. Dönmek için "Molayı Bitir"e bas. — Kısa tut')).toBeTruthy();
+    await press('Anladım');
+    expect(screen.queryByText('Molan onaylandı')).toBeNull();
+    expect(s.appState.seenDecisionAt).toBe(5);
+  });
+
+  it('asks for a reason before asking to end the shift; "İstek gönder" waits for one', async () => {
+    const s = await mount({ status: 'available' });
+    fireEvent(screen.getByLabelText('Vardiya'), 'valueChange', false);
+    await flush();
+    expect(screen.getByLabelText('İstek gönder').props.accessibilityState.disabled).toBe(true);
+    await press('Araç arızası');
+    fireEvent.changeText(screen.getByLabelText('Ya da kendin yaz'), ' Lastik patladı ');
+    await flush();
+    expect(screen.getByLabelText('Araç arızası').props.accessibilityState.checked).toBe(false);
+    await press('İstek gönder');
+    expect(JSON.parse(s.server.sent('POST /api/courier/shift')[0].body!)).toEqual({ online: false, reason: 'Lastik patladı' });
+    expect(screen.getByText('Vardiya kapatma isteğin operasyona iletildi, onay bekleniyor.')).toBeTruthy();
+  });
+
+  it('refreshes every 5 seconds, one refresh at a time', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<FakeAnswer>((r) => (release = () => r(okData({}))));
+    const s = await mount({ status: 'available' });
+    const before = s.server.sent(ME).length;
+    s.server.routes[ME] = () => slow;
+    await jestAdvance(5_000);
+    await jestAdvance(5_000);
+    await jestAdvance(5_000);
+    expect(s.server.sent(ME).length - before).toBe(1);
+    release();
+    await flush();
+    await jestAdvance(5_000);
+    expect(s.server.sent(ME).length - before).toBe(2);
+  });
+
+  it('sets push up after the first frame and again on resume', async () => {
+    const s = await mount({ status: 'available' });
+    expect(s.push.setup).toHaveBeenCalledTimes(1);
+    s.lifecycle.emit(true);
+    await flush();
+    expect(s.push.setup).toHaveBeenCalledTimes(2);
+  });
+});
+
+async function jestAdvance(ms: number) {
+  jest.advanceTimersByTime(ms);
+  await flush();
+}
