@@ -87,22 +87,23 @@ describe('packages and delivery in the browser', () => {
 
     // The detail sheet of a package at the business: leave without it, the shop is closed.
     await control.clearLog();
-    await card(page, 'o101').getByRole('button', { name: 'Paketin detayı' }).click();
+    await pressWithKeyboard(page, card(page, 'o101').getByRole('button', { name: 'Paketin detayı' }));
     const exit = page.getByRole('button', { name: 'Hazır değil, çıkıyorum' });
     await exit.waitFor();
     await page.getByText('TESLİMAT ADRESİ').waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'packages-02-sheet');
-    await exit.click();
+    await pressWithKeyboard(page, exit);
     await page.getByText('Neden çıkıyorsun?').waitFor();
-    await page.getByRole('button', { name: 'Dükkân kapalı' }).click();
+    await pressWithKeyboard(page, page.getByRole('button', { name: 'Dükkân kapalı' }));
     await exit.waitFor({ state: 'detached' });
     expect((await control.log({ path: '/api/courier/orders/o101/bos-cikis' })).map((e) => e.body)).toEqual([{ sebep: 'dukkan_kapali' }]);
 
     // Pick up the cash package, then deliver it with the browser's position.
-    await card(page, 'o104').getByRole('button', { name: 'Paketi aldım' }).click();
+    await pressWithKeyboard(page, card(page, 'o104').getByRole('button', { name: 'Paketi aldım' }));
     await page.getByText('Paket alındı ✓').waitFor();
-    await tab.getByRole('tab', { name: /^Teslim Edilecekler \(1\)/ }).click();
-    await card(page, 'o104').getByRole('button', { name: 'Teslimata Başla' }).click();
+    await pressWithKeyboard(page, tab.getByRole('tab', { name: /^Teslim Edilecekler \(1\)/ }));
+    await pressWithKeyboard(page, card(page, 'o104').getByRole('button', { name: 'Teslimata Başla' }));
     await page.getByText('Siparişi teslim et').waitFor();
     await page.getByText('Parayı nasıl aldın?').waitFor();
     expect(await unnamedControls(page)).toEqual([]);
@@ -146,9 +147,11 @@ describe('packages and delivery in the browser', () => {
     await rowMenu(teslim, 'Köşe Dürüm').click();
     await page.getByText('Farklı tutar aldım').click();
     const amount = page.getByTestId('tutar-alani');
-    await amount.fill('1.500');
-    await page.getByRole('button', { name: 'Talebi gönder' }).click();
+    await amount.focus();
+    await page.keyboard.type('1.500');
+    await pressWithKeyboard(page, page.getByRole('button', { name: 'Talebi gönder' }));
     await page.getByText('Geçerli bir tutar yaz (örn. 550 ya da 550,50).').waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'amount-01-refused');
     await amount.fill('550,50');
     await page.getByRole('button', { name: 'Talebi gönder' }).click();

@@ -124,7 +124,7 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
       <View style={styles.fill} aria-hidden={teslim} importantForAccessibility={teslim ? 'no-hide-descendants' : 'auto'}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[styles.section, { color: css(dv.metin) }]}>Müşteri bilgileri</Text>
-          <MusteriKarti paket={p} onCall={() => void musteriyiAra({ showSnack: hosts.showSnack, stillShown }, p, (id) => controller.musteriNumarasi(id))} />
+          <MusteriKarti paket={p} disabled={teslim} onCall={() => void musteriyiAra({ showSnack: hosts.showSnack, stillShown }, p, (id) => controller.musteriNumarasi(id))} />
           <CollectAmountCard warning={p.collectWarning} type={p.paymentType} amount={p.amount} />
           {kapidaTahsilat(p) && (
             <>
@@ -313,7 +313,7 @@ function TalepSatiri({ title, text, button, disabled, run }: { title: string; te
   );
 }
 
-function MusteriKarti({ paket: p, onCall }: { paket: CourierPackage; onCall: () => void }) {
+function MusteriKarti({ paket: p, disabled, onCall }: { paket: CourierPackage; disabled: boolean; onCall: () => void }) {
   const dv = useDv();
   const ad = p.customerName.trim();
   const not = (p.dropoffNote ?? '').trim();
@@ -335,7 +335,13 @@ function MusteriKarti({ paket: p, onCall }: { paket: CourierPackage; onCall: () 
         {bilgi !== '' && <Text style={[styles.customerSmall, { color: css(dv.solukMetin) }]}>{bilgi}</Text>}
       </View>
       {aranir && (
-        <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="Müşteriyi ara" style={[styles.call, { backgroundColor: css(dv.markaTonu) }]}>
+        <Pressable
+          onPress={disabled ? undefined : onCall}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="Müşteriyi ara"
+          style={[styles.call, { backgroundColor: css(dv.markaTonu) }]}
+        >
           <KitIcon name="phone" size={22} color={Marka.turuncu} />
         </Pressable>
       )}

@@ -134,6 +134,15 @@ describe('packages tab: actions and their snack bars', () => {
     expect(repo.sent).toEqual(['pickup b1', 'at-store a1', 'at-store a2']);
   });
 
+  it('pull to refresh reloads and ends when the reload has finished', async () => {
+    const { controller } = await mount();
+    const load = jest.spyOn(controller, 'load');
+    const scroll = screen.getByTestId('paketler-kaydirma');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('paketler-kaydirma').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('hands a package on the way to the shell for delivery', async () => {
     const { delivered } = await mount(shiftState({ deliveryPackages: [onTheWay('d1')] }));
     fireEvent.press(screen.getByRole('button', { name: 'Teslimata Başla' }));
