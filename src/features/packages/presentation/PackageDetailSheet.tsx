@@ -7,6 +7,7 @@ import { PaketRotaHaritasi } from '@/features/route/PaketRotaHaritasi';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { openDirections } from '@/shared/links';
 import { useNotifier } from '@/shared/useNotifier';
+import { useKeyboardHeight } from '@/shared/useKeyboardHeight';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { musteriAranabilir, musteriAranamazSebebi, musteriyiAra, okunurNumara, paketAra } from '@/shared/widgets/musteriArama';
@@ -150,6 +151,7 @@ function Govde({
   const dv = useDv();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
+  const klavye = useKeyboardHeight();
   const busy = controller.isPackageBusy(p.id);
   const ana = detayAnaEylemi(p);
   const haritaVar = (p.dropoffLat !== 0 && p.dropoffLng !== 0) || (p.businessLat !== 0 && p.businessLng !== 0);
@@ -192,7 +194,7 @@ function Govde({
         <PackagePaymentBlock paket={p} />
         <PackageItemsBlock paket={p} />
       </ScrollView>
-      <View style={[styles.footer, { backgroundColor: css(dv.yuzey), borderTopColor: css(dv.kenar), paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.footer, { backgroundColor: css(dv.yuzey), borderTopColor: css(dv.kenar), paddingBottom: 16 + insets.bottom + klavye }]}>
         {controller.error !== null && controller.error !== '' && (
           <PackageErrorStrip message={controller.error} onClose={() => controller.clearError()} />
         )}

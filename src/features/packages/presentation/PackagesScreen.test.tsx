@@ -82,6 +82,15 @@ describe('packages tab: actions and their snack bars', () => {
     expect(snacks).toEqual([{ text: 'Paket alındı ✓ · 3 paket', durationMs: 2000 }]);
   });
 
+  it('"Hepsini gördüm" acknowledges the unseen packages by hand and reads "Gördüm ✓ · 2 paket"', async () => {
+    const { repo, snacks } = await mount(shiftState({ pickupPackages: ['u1', 'u2'].map((id) => at(id, 'A', { acked: false })) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hepsini gördüm' }));
+    await flush();
+    expect(repo.sent).toEqual(['ack u1 courier', 'ack u2 courier']);
+    expect(snacks).toEqual([{ text: 'Gördüm ✓ · 2 paket', durationMs: 2000 }]);
+    expect(screen.getByRole('button', { name: 'Hepsi: Restorandayım' })).toBeTruthy();
+  });
+
   it('applies the stop action to the waiting packages only', async () => {
     const { repo } = await mount(shiftState({ pickupPackages: [at('t', 'A', { status: S.atStore }), at('s', 'A')] }));
     fireEvent.press(screen.getByRole('button', { name: 'Hepsi: Restorandayım' }));

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { tlKurus } from '@/shared/texts';
+import { useKeyboardHeight } from '@/shared/useKeyboardHeight';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
@@ -26,6 +27,7 @@ export function tutarTalepSheet(hosts: Pick<Hosts, 'openSheet'>, paket: CourierP
 function TutarTalepFormu({ paket, close }: { paket: CourierPackage; close: Close<TutarTalebi> }) {
   const dv = useDv();
   const insets = useSafeAreaInsets();
+  const klavye = useKeyboardHeight();
   const [tutar, setTutar] = useState('');
   const [not, setNot] = useState('');
   const [hata, setHata] = useState<string | null>(null);
@@ -40,7 +42,7 @@ function TutarTalepFormu({ paket, close }: { paket: CourierPackage; close: Close
 
   const alan = [styles.field, { color: css(dv.metin), borderColor: css(dv.kenar), backgroundColor: css(dv.zemin) }];
   return (
-    <View style={[styles.form, { backgroundColor: css(dv.yuzey), paddingBottom: 16 + insets.bottom }]}>
+    <View style={[styles.form, { backgroundColor: css(dv.yuzey), paddingBottom: 16 + Math.max(insets.bottom, klavye) }]}>
       <View style={[styles.handle, { backgroundColor: css(dv.kenar) }]} />
       <Text accessibilityRole="header" style={[styles.title, { color: css(dv.metin) }]}>
         Tutar düzeltme talebi
