@@ -51,10 +51,13 @@ describe('AppConfig.bayiSec', () => {
     });
   });
 
-  it('an empty choice selects the default server and removes the code', async () => {
+  it('an empty choice selects the default server and stores no address, so a later build\'s default applies', async () => {
     const { prefs, config } = setup({ dovra_taban_url: 'https://k.example', dovra_bayi_kodu: 'k' });
     await config.bayiSec('', '');
     expect([config.taban, config.bayiKodu]).toEqual([DEFAULT, '']);
-    expect(Object.fromEntries(prefs.backend.data)).toEqual({ dovra_taban_url: DEFAULT });
+    expect(Object.fromEntries(prefs.backend.data)).toEqual({});
+    const nextBuild = new AppConfig(prefs, { defaultServerUrl: 'https://yeni.dovra.example' });
+    await nextBuild.yukle();
+    expect(nextBuild.taban).toBe('https://yeni.dovra.example');
   });
 });

@@ -42,11 +42,14 @@ export class AppConfig {
     }
   }
 
-  /** Selects a server (the default one for an empty address) and stores the choice. */
+  /**
+   * Selects a server (the default one for an empty address) and stores the choice.
+   * The default is not stored: a later build with another default moves these users too.
+   */
   async bayiSec(kod: string, adres: string): Promise<void> {
     this.current = adres === '' ? this.varsayilan : adres;
     this.kod = kod;
-    await this.yaz(KEY_TABAN, this.current);
+    await this.yaz(KEY_TABAN, adres);
     await this.yaz(KEY_BAYI, kod);
   }
 

@@ -49,7 +49,7 @@ describe('BayiDeposu.sec', () => {
     await expect(depo.sec('   ')).resolves.toBe('Dovra');
     expect(net.requests).toEqual([]);
     expect([config.taban, config.bayiKodu]).toEqual([DEFAULT, '']);
-    expect(stored(prefs)).toEqual({ dovra_taban_url: DEFAULT });
+    expect(stored(prefs)).toEqual({});
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -62,6 +62,12 @@ describe('BayiDeposu.sec', () => {
     ['a fragment', { json: { alanAdi: 'https://x.example#top' } }, 'Bayi adresi geçersiz.'],
     ['no host', { json: { alanAdi: 'https://' } }, 'Bayi adresi geçersiz.'],
     ['a capital scheme', { json: { alanAdi: 'HTTPS://x.example' } }, 'Bayi adresi geçersiz.'],
+    ['a user part', { json: { alanAdi: 'https://kurye@x.example' } }, 'Bayi adresi geçersiz.'],
+    ['a user and password', { json: { alanAdi: 'https://a:b@x.example' } }, 'Bayi adresi geçersiz.'],
+    ['a blank inside', { json: { alanAdi: 'https://x.example/ba yi' } }, 'Bayi adresi geçersiz.'],
+    ['a line break in the host', { json: { alanAdi: 'https://x.exa\nmple' } }, 'Bayi adresi geçersiz.'],
+    ['a tab', { json: { alanAdi: 'https://x.example\t' } }, 'Bayi adresi geçersiz.'],
+    ['a list', { json: { alanAdi: ['https://x.example'] } }, 'Bayi adresi geçersiz.'],
   ])('%s fails with its text and keeps the previous choice', async (_, answer, text) => {
     const { config, depo, prefs } = await setup(answer);
     const err = await depo.sec('kod').catch((e: unknown) => e);
@@ -69,6 +75,27 @@ describe('BayiDeposu.sec', () => {
     expect((err as BayiHatasi).message).toBe(text);
     expect([config.taban, config.bayiKodu]).toEqual([PREVIOUS, 'onceki']);
     expect(stored(prefs)).toEqual({ dovra_taban_url: PREVIOUS, dovra_bayi_kodu: 'onceki' });
+  });
+
+  it.each([
+    ['a capital host and the default port', 'https://Bayi.Example:443/api/', 'https://bayi.example/api'],
+    ['a backslash, which the parser reads as "/"', 'https://bayi.example\\kurye', 'https://bayi.example/kurye'],
+    ['dot segments', 'https://bayi.example/a/../b', 'https://bayi.example/b'],
+  ])('stores the parsed address: %s', async (_n, alanAdi, parsed) => {
+    const { config, depo, prefs } = await setup({ json: { alanAdi } });
+    await depo.sec('kod');
+    expect(config.taban).toBe(parsed);
+    expect(stored(prefs).dovra_taban_url).toBe(parsed);
+  });
+
+  it.each([
+    ['İkinci-Bayi', 'ikinci-bayi'],
+    ['IĞDIR', 'iğdir'],
+  ])('folds the Turkish capitals of %s to the ASCII i', async (typed, kod) => {
+    const { config, net, depo } = await setup({ json: { alanAdi: 'https://x.example' } });
+    await depo.sec(typed);
+    expect(net.requests[0].url).toBe(`${LOOKUP}/api/bayi/coz?kod=${encodeURIComponent(kod)}`);
+    expect(config.bayiKodu).toBe(kod);
   });
 
   it('trims only one trailing "/"', async () => {

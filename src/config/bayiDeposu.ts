@@ -15,17 +15,28 @@ export class BayiHatasi extends Error {
 }
 
 /**
- * A dealer server address must be a plain https base: no query or fragment,
- * since API paths are appended to it as text. One trailing "/" is dropped.
+ * The dealer server address as parsed: https with a host, no user part, no
+ * query or fragment (API paths are appended to it as text), and no blank or
+ * line break anywhere (the parser would drop them silently). Gives the parsed
+ * form with one trailing "/" dropped, or null.
  */
 export function bayiAdresi(text: string): string | null {
-  if (!text.startsWith('https://') || text.includes('?') || text.includes('#')) return null;
+  if (!text.startsWith('https://') || /\s/.test(text) || text.includes('?') || text.includes('#')) return null;
+  let url: URL;
   try {
-    if (new URL(text).hostname === '') return null;
+    url = new URL(text);
   } catch {
     return null;
   }
-  return text.endsWith('/') ? text.slice(0, -1) : text;
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  if (url.search !== '' || url.hash !== '') return null;
+  const parsed = url.href;
+  return parsed.endsWith('/') ? parsed.slice(0, -1) : parsed;
+}
+
+/** Dealer codes are ASCII: a Turkish capital İ is an i, as I is (its lower case would add a combining dot). */
+export function bayiKodu(typed: string): string {
+  return typed.trim().replace(/İ/g, 'I').toLowerCase();
 }
 
 /** Turns a dealer code typed at login into that dealer's server, via the central lookup. */
@@ -39,7 +50,7 @@ export class BayiDeposu {
 
   /** Resolves and selects the dealer; returns its display name. */
   async sec(typed: string): Promise<string> {
-    const kod = typed.trim().toLowerCase();
+    const kod = bayiKodu(typed);
     if (kod === '') {
       await this.config.bayiSec('', '');
       return 'Dovra';
