@@ -67,6 +67,13 @@ describe('readBool', () => {
   ])('%s', (_, json, out) => expect(readBool(json, ['v'])).toBe(out));
 });
 
+/** A list nested `depth` deep, as a hostile answer can hold. */
+function nested(depth: number): unknown {
+  let v: unknown = [];
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
+
 describe('readTime', () => {
   const instant = Date.UTC(2024, 4, 1, 9, 30); // 12:30 in Istanbul
   it.each<Row<number | null>>([
@@ -75,6 +82,10 @@ describe('readTime', () => {
     ['epoch ms number', { t: instant }, instant],
     ['epoch ms text', { t: String(instant) }, instant],
     ['date text', { t: '2024-05-01T12:30:00' }, null],
+    ['the last instant a date holds', { t: 8640000000000000 }, 8640000000000000],
+    ['one past it', { t: 8640000000000001 }, null],
+    ['far past it', { t: 1e21 }, null],
+    ['far past it, as text', { t: '1e21' }, null],
     ['missing', {}, null],
   ])('%s', (_, json, out) => expect(readTime(json, ['t'])?.getTime() ?? null).toBe(out));
 
@@ -90,6 +101,8 @@ describe('readString', () => {
     ['blanks only', { v: '   ' }, null],
     ['trimmed', { v: '  Kadıköy ' }, 'Kadıköy'],
     ['boolean', { v: false }, 'false'],
+    ['a list, as its JSON text', { v: [1, 'a'] }, '[1,"a"]'],
+    ['a list nested too deep to write out', { v: nested(200_000) }, null],
     ['missing', {}, null],
   ])('%s', (_, json, out) => expect(readString(json, ['v'])).toBe(out));
 });

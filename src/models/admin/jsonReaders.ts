@@ -7,7 +7,10 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of a value (numbers as decimal text), or null for a missing one. */
+/**
+ * The text form of a value (numbers as decimal text), or null for a missing one
+ * and for one that has no text form (a list nested too deep to write out).
+ */
 export function asText(value: unknown): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
@@ -15,7 +18,7 @@ export function asText(value: unknown): string | null {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return null;
     }
   }
   return String(value);
@@ -67,10 +70,13 @@ export function readBool(json: JsonMap | null | undefined, keys: readonly string
   return false;
 }
 
-/** Epoch milliseconds as a local time; 0, negatives and date texts give null. */
+/** The last instant a Date can hold, in epoch milliseconds. */
+const LAST_DATE_MS = 8.64e15;
+
+/** Epoch milliseconds as a local time; 0, negatives, date texts and instants past a Date's range give null. */
 export function readTime(json: JsonMap | null | undefined, keys: readonly string[]): Date | null {
   const ms = readInt(json, keys);
-  return ms !== null && ms > 0 ? new Date(ms) : null;
+  return ms !== null && ms > 0 && ms <= LAST_DATE_MS ? new Date(ms) : null;
 }
 
 /** The map elements of a list, each copied; anything that is not a list gives []. */
