@@ -227,6 +227,21 @@ describe('phoneLogin', () => {
     expect(secure.backend.data.size + prefs.backend.data.size).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ['a list', ['tok']],
+    ['a map', { value: 'tok' }],
+    ['a number', 12345],
+    ['a blank inside', 'tok en'],
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['blanks around it', ' tok '],
+    ['blanks only', '   '],
+  ])('a token that is %s is no token: an invalid answer, nothing stored', async (_, token) => {
+    const { api, secure, prefs } = setup(loginAnswer({ token, courier: { id: 1 } }));
+    expect(await failureOf(api.phoneLogin('+905321234567', '1234'))).toEqual(['Sunucudan geçersiz yanıt alındı.', null]);
+    expect(api.isLoggedIn).toBe(false);
+    expect(secure.backend.data.size + prefs.backend.data.size).toBe(0);
+  });
+
   it('a failing secure write is logged without the token and the session still holds', async () => {
     const { api, secure } = setup(loginAnswer({ token: TOKEN }));
     secure.backend.failWrites = true;

@@ -180,8 +180,11 @@ export class ApiClient {
 
   async phoneLogin(phone: string, pin: string): Promise<Session> {
     const data = await this.send('POST', '/api/auth/phone-login', { auth: false, body: { phone, pin } });
-    const token = asText(data.token);
-    if (!token) throw new ApiException('Giriş başarısız: token alınamadı.');
+    const raw = data.token;
+    if (raw == null || raw === '') throw new ApiException('Giriş başarısız: token alınamadı.');
+    // A token goes into a header as it stands: only text without blanks or line breaks is one.
+    if (typeof raw !== 'string' || /\s/.test(raw)) throw new ApiException(FORMAT_TEXT);
+    const token = raw;
     const courier = isJsonMap(data.courier) ? data.courier : {};
     const perms = Array.isArray(data.permissions) ? data.permissions : [];
     const session: Session = Object.freeze({
@@ -189,7 +192,7 @@ export class ApiClient {
       name: asText(data.name) ?? asText(courier.full_name) ?? '',
       id: asText(courier.id),
       arole: asText(data.arole),
-      permissions: Object.freeze(perms.map((p: unknown) => asText(p) ?? String(p))),
+      permissions: Object.freeze(perms.map((p: unknown) => asText(p)).filter((p): p is string => p !== null)),
     });
     await this.persistSession(token, Object.freeze({ id: session.id ?? '', name: session.name }), session);
     return session;

@@ -1,7 +1,10 @@
 /** The one failure type of every server call; `message` is ready to show to the user. */
 export class ApiException extends Error {
   readonly statusCode: number | null;
-  /** The server's envelope said no, as opposed to an answer that never came or could not be read. */
+  /**
+   * A refusal: the server's envelope said no, or the request was refused before it was sent (an id
+   * no path may hold), as opposed to an answer that never came or could not be read.
+   */
   readonly refusal: boolean;
 
   constructor(message: string, statusCode: number | null = null, { refusal = false }: { refusal?: boolean } = {}) {

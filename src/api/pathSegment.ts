@@ -8,6 +8,6 @@ const INVALID_ID_TEXT = 'Geçersiz kayıt kimliği.';
  * (encoded ones like "%2e%2e" too) into a different path that carries the token.
  */
 export function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new ApiException(INVALID_ID_TEXT);
+  if (id === '' || id === '.' || id === '..') throw new ApiException(INVALID_ID_TEXT, null, { refusal: true });
   return encodeURIComponent(id);
 }

@@ -1,3 +1,4 @@
+import { nestedList } from '@/testing/hostileJson';
 import {
   asText,
   readBool,
@@ -67,13 +68,6 @@ describe('readBool', () => {
   ])('%s', (_, json, out) => expect(readBool(json, ['v'])).toBe(out));
 });
 
-/** A list nested `depth` deep, as a hostile answer can hold. */
-function nested(depth: number): unknown {
-  let v: unknown = [];
-  for (let i = 0; i < depth; i++) v = [v];
-  return v;
-}
-
 describe('readTime', () => {
   const instant = Date.UTC(2024, 4, 1, 9, 30); // 12:30 in Istanbul
   it.each<Row<number | null>>([
@@ -102,7 +96,7 @@ describe('readString', () => {
     ['trimmed', { v: '  Kadıköy ' }, 'Kadıköy'],
     ['boolean', { v: false }, 'false'],
     ['a list, as its JSON text', { v: [1, 'a'] }, '[1,"a"]'],
-    ['a list nested too deep to write out', { v: nested(200_000) }, null],
+    ['a list nested too deep to write out', { v: nestedList(200_000) }, null],
     ['missing', {}, null],
   ])('%s', (_, json, out) => expect(readString(json, ['v'])).toBe(out));
 });

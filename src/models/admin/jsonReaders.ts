@@ -84,3 +84,9 @@ export function readMapList(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap).map((m) => ({ ...m }));
 }
+
+/** An id as the server gave it, untrimmed (it goes into paths exactly so); null when missing or empty. */
+export function readId(json: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  const t = asText(readRaw(json, keys));
+  return t ? t : null;
+}

@@ -401,6 +401,17 @@ describe('package actions', () => {
       expect(logged[0]).toMatch(new RegExp(`^ack kalıcı olarak reddedildi \\(${status}\\): .+`));
     });
 
+    it.each(['.', '..', ''])('refuses the id %p before any request, for good', async (id) => {
+      await expect(repo.acknowledgePackage(id, false)).resolves.toBeUndefined();
+      expect(server.sent('/api/courier/orders')).toEqual([]);
+      expect(logged).toEqual(['ack kalıcı olarak reddedildi (null): Geçersiz kayıt kimliği.']);
+    });
+
+    it('sends an id exactly as the server gave it, blanks included', async () => {
+      await repo.acknowledgePackage(' o-sp ', false);
+      expect(server.sent('/api/courier/orders')).toEqual(['POST /api/courier/orders/%20o-sp%20/ack']);
+    });
+
     it.each<[string, Answer, number | null]>([
       ['a 5xx', { error: 'internal', status: 500 }, 500],
       ['a 429', { error: 'too_many_attempts', status: 429 }, 429],

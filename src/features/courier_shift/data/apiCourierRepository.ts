@@ -33,12 +33,14 @@ const NO_POSITION_TEXT = 'Konum alınamadı. Teslimatı kapatmak için GPS açı
 const TIMED_OUT = Symbol('timedOut');
 
 /**
- * An answer that a retry would only repeat: a 4xx (404 and 409 above all: gone, or done already) or a
- * refusal inside a successful envelope. No answer, an unreadable one, a 5xx, 408 and 429 are worth a retry.
+ * An answer that a retry would only repeat: a 4xx (404 and 409 above all: gone, or done already), a
+ * refusal inside a successful envelope, or an id refused before sending. No answer, an unreadable one,
+ * a 5xx, 408 and 429 are worth a retry.
  */
 function refusedForGood(e: ApiException): boolean {
   const status = e.statusCode;
-  if (status === null || status >= 500 || status === 408 || status === 429) return false;
+  if (status === null) return e.refusal;
+  if (status >= 500 || status === 408 || status === 429) return false;
   return status >= 400 || e.refusal;
 }
 

@@ -1,3 +1,5 @@
+import type { JsonMap } from '@/models/admin/jsonReaders';
+import { nestedList } from '@/testing/hostileJson';
 import { CourierPackage, PackageLineItem, PackageOperationalStatus, PaymentType } from './courierPackage';
 
 const T0 = new Date(2025, 4, 12, 12, 0, 0).getTime();
@@ -5,6 +7,12 @@ const at = (ms: number) => new Date(T0 + ms);
 const MIN = 60_000;
 
 describe('CourierPackage.fromJson', () => {
+  it.each<[string, JsonMap, string]>([
+    ['with blanks, kept as given', { id: ' o-sp ' }, ' o-sp '],
+    ['a number', { orderId: 42 }, '42'],
+    ['a list nested too deep to write out', { id: nestedList(200_000) }, ''],
+  ])('reads an id %s', (_n, json, id) => expect(CourierPackage.fromJson(json).id).toBe(id));
+
   it('gives the defaults for an object with none of the keys', () => {
     const p = CourierPackage.fromJson({});
     expect(p).toMatchObject({
@@ -187,6 +195,8 @@ describe('CourierPackage.fromJson', () => {
       ['only confirmedAt', { confirmedAt: T0 }, T0 + 15 * MIN, true],
       ['a zero preparedAt is no time', { preparedAt: 0, confirmed_at: T0 }, T0 + 15 * MIN, true],
       ['nothing', { readyAt: '2025-05-12' }, null, true],
+      ['a time past a date\'s range is no time', { readyAt: 1e21, assignedAt: T0 }, T0 + 15 * MIN, true],
+      ['an estimate that would fall past the range', { assignedAt: 8.64e15 }, null, true],
     ])('%s', (_n, json, readyAt, estimated) => {
       const p = CourierPackage.fromJson(json);
       expect(p.readyAt?.getTime() ?? null).toBe(readyAt);

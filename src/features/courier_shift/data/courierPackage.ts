@@ -3,6 +3,7 @@ import {
   isJsonMap,
   readBool,
   readDouble,
+  readId,
   readInt,
   readString,
   readTextOnly,
@@ -210,7 +211,7 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     const dropoffKonum = json.dropoffKonum;
     const ackSource = (readString(json, ['ackKaynagi', 'acked_source']) ?? '').trim().toLowerCase();
     return new CourierPackage({
-      id: readString(json, ['id', 'orderId']) ?? '',
+      id: readId(json, ['id', 'orderId']) ?? '',
       shortCode: readString(json, ['short_code', 'shortCode']) ?? '',
       businessId: readString(json, ['businessId', 'business_id']),
       businessName: readString(json, ['businessName', 'business_name']) ?? '',
@@ -461,7 +462,9 @@ function resolveReadyAt(json: JsonMap): { readyAt: Date | null; readyAtEstimated
     readTime(json, ['readyAt', 'ready_at', 'expectedReadyAt', 'hazirAt']);
   if (exact !== null) return { readyAt: exact, readyAtEstimated: false };
   const base = readTime(json, ['assignedAt', 'assigned_at', 'confirmedAt', 'confirmed_at']);
-  return { readyAt: base === null ? null : new Date(base.getTime() + ESTIMATED_PREP_MS), readyAtEstimated: true };
+  const estimate = base === null ? null : new Date(base.getTime() + ESTIMATED_PREP_MS);
+  // At the very end of a date's range the estimate is no date either.
+  return { readyAt: estimate !== null && !Number.isNaN(estimate.getTime()) ? estimate : null, readyAtEstimated: true };
 }
 
 /** A "collect" text as it stands, untrimmed; null when missing or empty. */
