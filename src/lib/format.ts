@@ -31,3 +31,11 @@ export function formatDistance(metres: number): string {
   if (metres < 1000) return `${metres} m`;
   return `${thousandthsText(metres).replace('.', ',')} km`;
 }
+
+/**
+ * The digits of a phone number with Turkey's code dialled the international way
+ * ("0090 532 …") written as with "+" ("90532…"); other digits unchanged.
+ */
+export function turkeyCodeDigits(digits: string): string {
+  return digits.startsWith('0090') ? digits.slice(2) : digits;
+}

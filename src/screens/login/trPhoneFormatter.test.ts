@@ -3,6 +3,7 @@ import { TrPhoneFormatter } from './trPhoneFormatter';
 describe('TrPhoneFormatter.normalize', () => {
   it.each([
     ['pasted with +90 and blanks', '+90 532 123 45 67', '5321234567'],
+    ['pasted with 0090, the international prefix', '0090 532 123 45 67', '5321234567'],
     ['typed with a leading 0', '0 532 123 45 67', '5321234567'],
     ['already national', '5321234567', '5321234567'],
     ['with 90 but no more than ten digits (kept)', '9053212345', '9053212345'],

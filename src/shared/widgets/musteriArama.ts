@@ -1,6 +1,7 @@
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import { asText, type JsonMap } from '@/models/admin/jsonReaders';
 import { links as platformLinks, type Links } from '@/platform/links';
+import { turkeyCodeDigits } from '@/lib/format';
 import { log } from '@/lib/log';
 
 /** What a calling screen lends: its snack bar (when it has one), whether it is still shown, the dialler. */
@@ -96,7 +97,7 @@ export async function paketAra(
 
 /** A Turkish number as "0 (555) 123 45 67"; anything else unchanged. */
 export function okunurNumara(numara: string): string {
-  let d = numara.replace(/\D/g, '');
+  let d = turkeyCodeDigits(numara.replace(/\D/g, ''));
   if (d.length === 12 && d.startsWith('90')) d = '0' + d.slice(2);
   if (d.length === 11 && d.startsWith('0')) {
     return `0 (${d.slice(1, 4)}) ${d.slice(4, 7)} ${d.slice(7, 9)} ${d.slice(9, 11)}`;
