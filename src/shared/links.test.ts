@@ -39,15 +39,12 @@ describe('destegiAc', () => {
     expect(links.opened).toEqual([DIAL]);
   });
 
-  it('shows the number for 8 seconds when neither opens, logging each failure', async () => {
+  it('shows the number for 8 seconds when neither opens, logging each failure without the message', async () => {
     const links = new FakeLinks();
-    links.failWith = new Error('no handler');
-    const snack = await open('selam', links);
+    links.refuseLikeTheSystem();
+    const snack = await open('Merhaba, ben Ayşe', links);
     expect(snack).toHaveBeenCalledWith('Destek: 0850 111 22 33', { durationMs: 8000 });
-    expect(lines).toEqual([
-      `destek bağlantısı açılamadı (${CHAT}?text=selam): Error: no handler`,
-      `destek bağlantısı açılamadı (${DIAL}): Error: no handler`,
-    ]);
+    expect(lines).toEqual(['destek bağlantısı açılamadı (WhatsApp): Error', 'destek bağlantısı açılamadı (tel): Error']);
   });
 
   it('does nothing more without a host', async () => {
@@ -69,10 +66,13 @@ describe('openDirections', () => {
     expect(links.opened).toEqual([url]);
   });
 
-  it('logs a failure and nothing else happens', async () => {
+  it.each([
+    ['an address', 0, 0],
+    ['a point', 41.0151, 28.9795],
+  ])('logs a failure to open %s without it, and nothing else happens', async (_n, lat, lng) => {
     const links = new FakeLinks();
-    links.failWith = new Error('boom');
-    await expect(openDirections('x', 41, 29, { links })).resolves.toBeUndefined();
-    expect(lines).toEqual(['openDirections error: Error: boom']);
+    links.refuseLikeTheSystem();
+    await expect(openDirections('Moda Cad. No:5', lat, lng, { links })).resolves.toBeUndefined();
+    expect(lines).toEqual(['openDirections error: Error']);
   });
 });

@@ -1,7 +1,7 @@
 import { readBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { links as platformLinks, type Links } from '../platform/links';
 import type { Hosts } from './hosts/hostsContext';
-import { log } from '../lib/log';
+import { logKindOnly } from '../lib/log';
 
 type SupportLine = Pick<BuildSettings, 'supportPhoneDigits' | 'supportPhoneDisplay'>;
 
@@ -12,12 +12,13 @@ export interface LinkDeps {
 
 const SUPPORT_SNACK_MS = 8000;
 
-// One try: opened or not; a throw counts as not opened and is logged.
-async function dene(links: Links, url: string): Promise<boolean> {
+// One try: opened or not; a throw counts as not opened and is logged by the kind
+// of link only, since the link carries the courier's message.
+async function dene(links: Links, url: string, kind: string): Promise<boolean> {
   try {
     return await links.open(url);
   } catch (e) {
-    log(`destek bağlantısı açılamadı (${url}): `, e);
+    logKindOnly(`destek bağlantısı açılamadı (${kind}): `, e);
     return false;
   }
 }
@@ -39,8 +40,8 @@ export async function destegiAc(
 ): Promise<void> {
   const text = (mesaj ?? '').trim();
   const query = text !== '' ? `?text=${encodeURIComponent(text)}` : '';
-  if (await dene(links, `https://wa.me/${settings.supportPhoneDigits}${query}`)) return;
-  if (await dene(links, `tel:+${settings.supportPhoneDigits}`)) return;
+  if (await dene(links, `https://wa.me/${settings.supportPhoneDigits}${query}`, 'WhatsApp')) return;
+  if (await dene(links, `tel:+${settings.supportPhoneDigits}`, 'tel')) return;
   hosts?.showSnack(`Destek: ${settings.supportPhoneDisplay}`, { durationMs: SUPPORT_SNACK_MS });
 }
 
@@ -58,6 +59,6 @@ export async function openDirections(
   try {
     await links.open(url);
   } catch (e) {
-    log('openDirections error: ', e);
+    logKindOnly('openDirections error: ', e);
   }
 }

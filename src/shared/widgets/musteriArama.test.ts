@@ -64,11 +64,11 @@ describe('paketAra', () => {
     expect(snacks).toEqual([['Bu sipariş için numara yok.', 4000]]);
   });
 
-  it('tells the number and code digits when the dialler does not open', async () => {
-    links.failWith = new Error('no dialler');
+  it('tells the number and code digits when the dialler does not open, and logs neither', async () => {
+    links.refuseLikeTheSystem();
     await paketAra(ctx, '0850 222 00 00', { kod: 'k 12' });
     expect(snacks.at(-1)).toEqual(['Arama açılamadı. Numara: 08502220000  ·  kod: 12', 4000]);
-    expect(logged).toEqual(['arama açılamadı: Error: no dialler']);
+    expect(logged).toEqual(['arama açılamadı: Error']);
   });
 
   it('shows nothing without a snack host', async () => {

@@ -2,7 +2,7 @@ import type { CourierPackage } from '@/features/courier_shift/data/courierPackag
 import { asText, type JsonMap } from '@/models/admin/jsonReaders';
 import { links as platformLinks, type Links } from '@/platform/links';
 import { turkeyCodeDigits } from '@/lib/format';
-import { log } from '@/lib/log';
+import { log, logKindOnly } from '@/lib/log';
 
 /** What a calling screen lends: its snack bar (when it has one), whether it is still shown, the dialler. */
 export interface AramaBaglami {
@@ -90,7 +90,7 @@ export async function paketAra(
   try {
     await (ctx.links ?? platformLinks).open(`tel:${dialText}`);
   } catch (e) {
-    log('arama açılamadı: ', e);
+    logKindOnly('arama açılamadı: ', e);
     snack(ctx, `Arama açılamadı. Numara: ${dial}` + (codeDigits ? `  ·  kod: ${codeDigits}` : ''));
   }
 }
