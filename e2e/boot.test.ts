@@ -17,6 +17,7 @@ describe('the test build in the browser', () => {
     await app.page.waitForFunction(() => window.__dovraTest?.apiGet !== undefined);
     await suite.server.control.clearLog();
 
+    app.expectHttpError(401, '/api/courier/me');
     const signedOut = await callHook<HookResult>(app.page, 'apiGet', '/api/courier/me');
     expect(signedOut).toEqual({ ok: false, message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.', statusCode: 401 });
 

@@ -82,6 +82,7 @@ describe('courier records in the browser', () => {
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
     };
+    app.expectHttpError(400, '/api/courier/collections/k1/confirm');
     await confirm('1111');
     await page.getByText('Kod hatalı veya süresi dolmuş.').waitFor();
     await confirm('1234');

@@ -68,6 +68,7 @@ describe('courier shift in the browser', () => {
     await shot(page, 'shift-05-packages');
 
     // The stand-in stops answering: the red strip with the last update time.
+    const outageOver = app.expectDropped();
     await suite.server.control.stopAnswering('drop');
     const weak = page.getByText('Bağlantı zayıf — Son bilgiler gösteriliyor.');
     await weak.first().waitFor({ timeout: 15_000 });
@@ -78,6 +79,7 @@ describe('courier shift in the browser', () => {
     await suite.server.control.answerAgain();
     const back = page.getByText('Bağlantı yenilendi');
     await back.first().waitFor({ timeout: 15_000 });
+    outageOver();
     await shot(page, 'shift-07-reconnected');
     await page.clock.runFor(2100);
     await back.first().waitFor({ state: 'detached', timeout: 5_000 });
@@ -115,6 +117,6 @@ describe('courier shift in the browser', () => {
     await page.getByText('Çıkış').click();
     await page.getByTestId('telefon').waitFor();
     await shot(page, 'shift-12-login');
-    expect(app.errors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

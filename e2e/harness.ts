@@ -59,9 +59,32 @@ export interface AppPage {
   context: BrowserContext;
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
-  /** The browser's own lines for answers with an error status, which tests often ask for. */
+  /** The browser's own lines for answers with an error status, each with the address it was for. */
   httpErrors: string[];
+  /**
+   * Declares that an answer with this status for this path (the address's path, exactly) is part
+   * of the test; any other error-status line, console error or page error fails the test.
+   */
+  expectHttpError(status: number, path: string): void;
+  /**
+   * Declares that requests the stand-in drops (an outage the test provokes) fail from now until
+   * the returned function is called; a dropped request outside that window fails the test.
+   */
+  expectDropped(): () => void;
   close(): Promise<void>;
+}
+
+// Every page a test opens, so the suite can fail the test on what went wrong in any of them.
+const openedPages: { app: AppPage; unexpected: () => string[] }[] = [];
+
+const HTTP_ERROR_LINE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+const DROPPED_LINE = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)$/;
+
+/** The lines of the pages opened since the last call that no test declared, and closes those pages. */
+async function unexpectedConsoleLines(): Promise<string[]> {
+  const pages = openedPages.splice(0);
+  await Promise.all(pages.map((p) => p.app.close().catch(() => undefined)));
+  return pages.flatMap((p) => p.unexpected());
 }
 
 export interface AppPageOptions extends BrowserContextOptions {
@@ -86,15 +109,40 @@ export async function newAppPage(browser: Browser, url: string, options: AppPage
   const page = await context.newPage();
   const errors: string[] = [];
   const httpErrors: string[] = [];
+  const answered: { status: number; path: string; line: string }[] = [];
+  const expected: { status: number; path: string }[] = [];
+  let droppingExpected = false;
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
-    if (m.text().startsWith('Failed to load resource: the server responded with a status of')) httpErrors.push(`${m.text()} ${m.location().url}`);
-    else errors.push(m.text());
+    const status = HTTP_ERROR_LINE.exec(m.text());
+    const address = m.location().url;
+    if (status && address) {
+      const line = `${m.text()} ${address}`;
+      httpErrors.push(line);
+      answered.push({ status: Number(status[1]), path: new URL(address).pathname, line });
+    } else if (!(droppingExpected && DROPPED_LINE.test(m.text()))) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  const app: AppPage = {
+    page,
+    context,
+    errors,
+    httpErrors,
+    expectHttpError: (status, path) => void expected.push({ status, path }),
+    expectDropped: () => {
+      droppingExpected = true;
+      return () => void (droppingExpected = false);
+    },
+    close: () => context.close(),
+  };
+  const unexpected = () => [
+    ...errors,
+    ...answered.filter((a) => !expected.some((e) => e.status === a.status && e.path === a.path)).map((a) => a.line),
+  ];
+  openedPages.push({ app, unexpected });
   await beforeLoad?.(page, context);
   await page.goto(url, { waitUntil: 'load' });
-  return { page, context, errors, httpErrors, close: () => context.close() };
+  return app;
 }
 
 /** Writes artifacts/<name>.png (not committed). */
@@ -126,6 +174,11 @@ export function browserSuite(options: Parameters<typeof startStandin>[0] = {}): 
   beforeAll(async () => {
     suite.server = await startStandin(options);
     suite.browser = await launchChromium();
+  });
+  // Every test fails on a console or page error it did not declare, whether or not it looked.
+  afterEach(async () => {
+    const lines = await unexpectedConsoleLines();
+    if (lines.length > 0) throw new Error(`unexpected console errors in the page:\n${lines.join('\n')}`);
   });
   afterAll(async () => {
     await suite.browser?.close();

@@ -63,6 +63,7 @@ describe('login in the browser', () => {
 
   it("shows the server's text for a wrong PIN and keeps the fields", async () => {
     const page = await open();
+    app!.expectHttpError(401, LOGIN_PATH);
     await signIn(page, '532 123 45 67', '9999');
     await page.getByText('Telefon veya PIN hatalı.').waitFor();
     expect(await page.getByTestId('telefon').inputValue()).toBe('5321234567');
@@ -88,6 +89,7 @@ describe('login in the browser', () => {
     const page = await open();
     await page.getByText('Farklı bir operasyona bağlan').click();
     await page.getByTestId('bayi-kodu').fill('yok-boyle-bayi');
+    app!.expectHttpError(404, '/api/bayi/coz');
     await page.getByRole('button', { name: 'Bağlan' }).click();
     await page.getByText('Bu bayi kodu bulunamadı.').waitFor();
     expect(await page.getByText(/^Bağlı:/).count()).toBe(0);
