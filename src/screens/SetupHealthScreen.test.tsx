@@ -50,6 +50,28 @@ function mount(f: ReturnType<typeof fakes>) {
 
 const flush = () => act(async () => {});
 
+/** The check results the screen stores in its state while a test watches. */
+const mockStoredChecks: unknown[] = [];
+
+// React drops a closed screen's state quietly; this lets a test see what the screen still tries to store.
+jest.mock('react', () => {
+  const real = jest.requireActual<typeof import('react')>('react');
+  const wrapped = new WeakMap<object, unknown>();
+  return {
+    ...real,
+    useState(initial: unknown) {
+      const [value, set] = real.useState(initial);
+      if (!wrapped.has(set)) {
+        wrapped.set(set, (next: unknown) => {
+          if (next !== null && typeof next === 'object' && 'locationAlways' in next) mockStoredChecks.push(next);
+          set(next);
+        });
+      }
+      return [value, wrapped.get(set)];
+    },
+  };
+});
+
 describe('SetupHealthScreen', () => {
   it('is green with the three permissions in place and the service stopped', async () => {
     mount(fakes({ running: false }));
@@ -118,10 +140,13 @@ describe('SetupHealthScreen', () => {
     f.location.hasBackgroundPermission.mockImplementation(() => new Promise((r) => (answer = r)));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = mount(f);
+    await flush();
     view.unmount();
+    mockStoredChecks.length = 0;
     await act(async () => answer(true));
-    expect(errors).not.toHaveBeenCalled();
     expect(f.device.serviceRunning).toHaveBeenCalled(); // the checks ran to their end
+    expect(mockStoredChecks).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 });
