@@ -131,6 +131,7 @@ describe('packages and delivery in the browser', () => {
     await card(page, 'o103').getByRole('button', { name: 'Teslimata Başla' }).click({ timeout: 15_000 });
     await page.getByRole('radio', { name: 'Kartla çektim' }).click();
     await control.queueFault('/api/courier/orders/o103/deliver', { kind: 'status', status: 500 });
+    app.expectHttpError(500, '/api/courier/orders/o103/deliver');
     const complete = page.getByRole('button', { name: 'Siparişi teslim ettim olarak işaretle' });
     await complete.click();
     await page.getByTestId('teslim-hata').waitFor();
