@@ -34,6 +34,7 @@ describe('older home flow in the browser', () => {
 
     const before = (await control.state()).orders.filter((o) => o.courierId === 'c1' && o.status === 'DELIVERED').length;
     await control.queueFault(`/api/courier/orders/${orderId}/deliver`, { kind: 'error', code: 'internal', status: 500 });
+    app.expectHttpError(500, `/api/courier/orders/${orderId}/deliver`);
     await page.getByRole('button', { name: 'Teslim Ettim' }).click();
     await page.getByText('internal').waitFor();
     await page.getByRole('button', { name: 'Teslim Ettim' }).click();
