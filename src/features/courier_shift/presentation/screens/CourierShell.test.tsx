@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { StubProofCameraService } from '@/features/delivery/proofCamera';
 import type { AppState } from '@/services/appState';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
@@ -89,6 +90,35 @@ describe('CourierShell badges and tabs', () => {
     [' Ali Veli ', 'Merhaba, ben Ali Veli (Dovra kurye).'],
   ])('the support text for the name %j is %j', (name, text) => {
     expect(destekMetni(name)).toBe(text);
+  });
+});
+
+describe('CourierShell hidden tabs', () => {
+  const withDelivered = () => shiftState({ deliveredPackages: [delivered('d')] });
+
+  it('leave the accessibility tree and take no touch until they are selected', async () => {
+    await mount(withDelivered(), 0);
+    // The delivered tab's history link sits under the queue tab.
+    expect(screen.queryByRole('button', { name: 'Geçmişim' })).toBeNull();
+    fireEvent.press(screen.getByText('Geçmişim', { includeHiddenElements: true }));
+    await flush();
+    expect(screen.getAllByText('Geçmişim', { includeHiddenElements: true })).toHaveLength(1); // no page pushed
+
+    fireEvent.press(tabButton(/^Teslim sekmesi/));
+    expect(screen.getByRole('button', { name: 'Geçmişim' })).toBeTruthy();
+    expect(within(tab(0)).queryByText('Sıra bilgin şu an yok')).toBeNull();
+    expect(within(tab(0)).getByText('Sıra bilgin şu an yok', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('stay mounted and laid out, so a tab comes back with its scroll position', async () => {
+    await mount(withDelivered(), 2);
+    const scroller = within(tab(2)).UNSAFE_getByType(ScrollView);
+    fireEvent.press(tabButton(/^Sıra sekmesi/));
+    const hidden = StyleSheet.flatten(tab(2).props.style);
+    expect(hidden.display).not.toBe('none');
+    expect(hidden.opacity).toBe(0);
+    fireEvent.press(tabButton(/^Teslim sekmesi/));
+    expect(within(tab(2)).UNSAFE_getByType(ScrollView)).toBe(scroller);
   });
 });
 

@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '@/lib/clock';
 import { destegiAc, destekMetni } from '@/shared/links';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useClockReading } from '@/shared/useClockReading';
+import { inertProps } from '@/shared/inert';
 import { useHolderValue } from '@/shared/useNotifier';
 import { ConnectionStatusBanner } from '@/shared/widgets/ConnectionStatusBanner';
 import { CourierBottomNavigation } from '@/shared/widgets/CourierBottomNavigation';
@@ -126,9 +127,7 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
               key={i}
               testID={`kabuk-sekme-${i}`}
               style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
-              pointerEvents={active ? 'auto' : 'none'}
-              aria-hidden={!active}
-              importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+              {...inertProps(!active)}
             >
               <TabActiveScope active={active}>{tab}</TabActiveScope>
             </View>
