@@ -97,7 +97,7 @@ describe('courier shift in the browser', () => {
     // The menu's theme picker turns the shell dark.
     const shell = page.getByTestId('kurye-kabugu');
     expect(await background(shell)).toBe(LIGHT_GROUND);
-    await page.getByRole('button', { name: /^Sıra sekmesi/ }).click();
+    await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
     await shownTab(page, 0).getByLabel('Menü').click();
     await page.getByText('Ekran teması').waitFor();
     await page.waitForTimeout(400); // the menu's opening animation

@@ -10,6 +10,8 @@ export interface MapMarkerSpec {
   position: LatLng;
   width: number;
   height: number;
+  /** What a screen reader calls the pin. */
+  label: string;
   content: ReactElement;
   /** The content takes touches and presses (otherwise touches pass to the map). */
   tappable?: boolean;

@@ -70,6 +70,8 @@ export default function MaplibreMap(props: PlatformMapProps) {
       boxZoom: false,
       keyboard: false,
       attributionControl: false,
+      // The library's own names for the map and its pins are English.
+      locale: { 'Map.Title': 'Harita' },
     });
     map.touchZoomRotate.disableRotation();
     map.on('load', () => handlers.current.onReady?.());
@@ -112,6 +114,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
         // Unmoved markers are left alone: a tick may carry thousands of them.
         const at = entry.marker.getLngLat();
         if (at.lng !== lngLat[0] || at.lat !== lngLat[1]) entry.marker.setLngLat(lngLat);
+        entry.element.setAttribute('aria-label', pin.label);
         entry.element.style.pointerEvents = pin.tappable ? 'auto' : 'none';
         continue;
       }
@@ -122,6 +125,9 @@ export default function MaplibreMap(props: PlatformMapProps) {
       element.style.display = 'flex';
       element.style.alignItems = 'center';
       element.style.justifyContent = 'center';
+      // A pin does nothing when tapped: a picture named after its stop, not a button.
+      element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', pin.label);
       const marker = new maplibregl.Marker({
         element,
         anchor: 'center',

@@ -21,6 +21,9 @@ import { TrPhoneFormatter } from './login/trPhoneFormatter';
 
 const PREFIX = '+90 ';
 
+// The fields' icons only decorate: the labels name the fields, so Tab and a screen reader pass them by.
+const DECORATION = { focusable: false, 'aria-hidden': true } as const;
+
 /** Sign-in with phone and PIN, optionally against another dealer's server first. */
 export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppState }) {
   const services = useLoginServices();
@@ -130,6 +133,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
                 style={styles.grow}
                 mode="outlined"
                 label="Bayi kodu"
+                accessibilityLabel="Bayi kodu"
                 placeholder="ör. ornek-bayi1 · boş = Dovra"
                 value={code}
                 onChangeText={setCode}
@@ -158,6 +162,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           style={styles.gap}
           mode="outlined"
           label="Telefon"
+          accessibilityLabel="Telefon"
           placeholder="5xx xxx xx xx"
           value={phone}
           onChangeText={onPhone}
@@ -165,7 +170,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           onSelectionChange={(e) => setPhoneCursor(e.nativeEvent.selection)}
           keyboardType="phone-pad"
           autoComplete="tel"
-          left={<TextInput.Icon icon="phone" />}
+          left={<TextInput.Icon icon="phone" {...DECORATION} />}
           testID="telefon"
           onFocus={() => setPhoneFocused(true)}
           onBlur={() => setPhoneFocused(false)}
@@ -177,6 +182,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           style={styles.gap}
           mode="outlined"
           label="PIN"
+          accessibilityLabel="PIN"
           value={pin}
           onChangeText={(t) => setPin(t.replace(/\D/g, '').slice(0, PIN_MAX))}
           secureTextEntry
@@ -184,7 +190,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           maxLength={PIN_MAX}
           returnKeyType="done"
           onSubmitEditing={() => void login()}
-          left={<TextInput.Icon icon="lock" />}
+          left={<TextInput.Icon icon="lock" {...DECORATION} />}
           contentStyle={styles.pin}
           testID="pin"
         />

@@ -18,7 +18,7 @@ import {
   MIN_ZOOM,
   type Size,
 } from './kamera';
-import { MapPin } from './MapPin';
+import { MapPin, pinEtiketi } from './MapPin';
 import type { MapStop } from './mapStop';
 
 const ROUTE_LOOK: RouteLook = {
@@ -89,6 +89,7 @@ function HaritaSahnesi(props: CourierMapViewProps & { size: Size; background: nu
         position: { lat: s.lat, lng: s.lng },
         width: MARKER_WIDTH,
         height: MARKER_HEIGHT,
+        label: pinEtiketi(s.kind, s.label),
         content: <MapPin kind={s.kind} label={s.label} />,
       })),
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,6 +11,11 @@ const KINDS = {
 
 const INK = Marka.renkUstuMurekkep;
 
+/** What a screen reader calls a stop's pin. */
+export function pinEtiketi(kind: MapStopKind, label: string): string {
+  return `${KINDS[kind].spoken}: ${label}`;
+}
+
 /** A stop's pin with its label chip; it does nothing when tapped. */
 export function MapPin({ kind, label }: { kind: MapStopKind; label: string }) {
   const k = KINDS[kind];
@@ -19,7 +24,7 @@ export function MapPin({ kind, label }: { kind: MapStopKind; label: string }) {
     <View
       style={styles.column}
       accessible
-      accessibilityLabel={`${k.spoken}: ${label}`}
+      accessibilityLabel={pinEtiketi(kind, label)}
       pointerEvents="none"
       testID={`map-pin-${kind}`}
     >

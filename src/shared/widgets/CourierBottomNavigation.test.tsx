@@ -50,12 +50,15 @@ describe('count badges', () => {
 });
 
 describe('CourierBottomNavigation', () => {
-  it('labels every tab with its state', () => {
+  it('has tabs that carry their label and the selected state', () => {
     setup({ selectedIndex: 2, counts: { 0: 3 } });
-    expect(screen.getByLabelText('Sıra sekmesi, 3 paket, seçili değil')).toBeTruthy();
-    expect(screen.getByLabelText('Paketler sekmesi, seçili değil')).toBeTruthy();
-    const teslim = screen.getByLabelText('Teslim sekmesi, seçili');
-    expect(teslim.props.accessibilityState).toMatchObject({ selected: true });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Sıra sekmesi, 3 paket, seçili değil',
+      'Paketler sekmesi, seçili değil',
+      'Teslim sekmesi, seçili',
+    ]);
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([tabs[2]]);
   });
 
   it('calls back with the index, the selected tab included, after a selection tick', () => {

@@ -80,8 +80,8 @@ export function CourierBottomNavigation({
                 onSelect(index);
               }}
               accessible
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="tab"
+              aria-selected={selected}
               accessibilityLabel={sekmeErisimEtiketi(tab.label, count, selected)}
               style={{ flex: 1, minHeight: 64, alignItems: 'center', justifyContent: 'center' }}
             >

@@ -45,7 +45,7 @@ async function mount(state = shiftState(), first = 0) {
 }
 
 const tab = (i: number) => screen.getByTestId(`kabuk-sekme-${i}`, { includeHiddenElements: true });
-const tabButton = (label: RegExp) => screen.getByRole('button', { name: label });
+const tabButton = (label: RegExp) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
