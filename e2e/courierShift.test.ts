@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 
 /** The computed background of the shell's page ("rgb(…)"). */
@@ -35,6 +36,7 @@ describe('courier shift in the browser', () => {
     await page.getByText('Vardiyaya hazır mısın?').waitFor();
     // The page holds the position permission already: nothing is asked at start.
     await shot(page, 'shift-01-start');
+    await expectAccessible(page, 'shift start');
 
     // Start: the queue card shows the place and the couriers ahead (two simulated couriers are on shift).
     await page.getByLabel('Vardiyayı başlat. Sıraya girersiniz.').click();
@@ -42,12 +44,14 @@ describe('courier shift in the browser', () => {
     await page.getByText('Vardiya boyunca konum paylaşımı').waitFor();
     await page.getByText(/Konumun oturumun açık olduğu sürece paylaşılır; çıkış yapınca durur\./).waitFor();
     await shot(page, 'shift-02-disclosure');
+    await expectAccessible(page, 'location disclosure');
     await page.getByText('Anladım, devam').click();
     const card = page.getByTestId('sira-karti');
     await card.waitFor();
     await card.getByText(/Önünüzde 2 kurye var\./).waitFor();
     expect(await card.getAttribute('aria-label')).toMatch(/^Sıra numaranız 3\. /);
     await shot(page, 'shift-03-queue');
+    await expectAccessible(page, 'queue tab');
 
     // The stand-in assigns a package: the announcement slides in with its map.
     const { orderId } = await suite.server.control.assign({ courier: 'c1' });
@@ -56,6 +60,7 @@ describe('courier shift in the browser', () => {
     await panel.getByLabel('Teslim noktasının haritadaki yeri').waitFor();
     await page.waitForTimeout(700); // the 520 ms entrance
     await shot(page, 'shift-04-announcement');
+    await expectAccessible(page, 'new-package announcement');
 
     // "PAKETİ GÖRDÜM": one acknowledgement by the courier's hand, then the packages tab.
     await suite.server.control.clearLog();
@@ -66,6 +71,7 @@ describe('courier shift in the browser', () => {
     expect(acks.map((a) => a.body)).toEqual([{ source: 'courier' }]);
     expect(await page.getByTestId('yeni-paket-paneli').count()).toBe(0);
     await shot(page, 'shift-05-packages');
+    await expectAccessible(page, 'packages tab');
 
     // The stand-in stops answering: the red strip with the last update time.
     const outageOver = app.expectDropped();
@@ -74,6 +80,7 @@ describe('courier shift in the browser', () => {
     await weak.first().waitFor({ timeout: 15_000 });
     await page.getByText(/^Son güncelleme \d\d:\d\d$/).first().waitFor();
     await shot(page, 'shift-06-offline');
+    await expectAccessible(page, 'packages tab offline');
 
     // It answers again: the green strip, gone 2 s later.
     await suite.server.control.answerAgain();
@@ -93,6 +100,7 @@ describe('courier shift in the browser', () => {
     await nudge.waitFor({ timeout: 15_000 });
     await page.getByText(/dakikadır bekliyor$/).waitFor();
     await shot(page, 'shift-08-nudge');
+    await expectAccessible(page, 'waiting nudge');
 
     // The menu's theme picker turns the shell dark.
     const shell = page.getByTestId('kurye-kabugu');
@@ -102,6 +110,7 @@ describe('courier shift in the browser', () => {
     await page.getByText('Ekran teması').waitFor();
     await page.waitForTimeout(400); // the menu's opening animation
     await shot(page, 'shift-09-menu');
+    await expectAccessible(page, 'courier menu');
     await page.getByText('Ekran teması').click();
     await page.getByText('Gece', { exact: true }).click();
     await page.waitForFunction(
@@ -109,8 +118,10 @@ describe('courier shift in the browser', () => {
       ['[data-testid="kurye-kabugu"]', DARK_GROUND] as const,
     );
     await shot(page, 'shift-10-dark-picker');
+    await expectAccessible(page, 'theme picker');
     await page.getByLabel('Kapat').last().click();
     await shot(page, 'shift-11-dark');
+    await expectAccessible(page, 'queue tab, dark');
 
     // "Çıkış" returns to the login.
     await shownTab(page, 0).getByLabel('Menü').click();

@@ -22,7 +22,7 @@ import { TrPhoneFormatter } from './login/trPhoneFormatter';
 const PREFIX = '+90 ';
 
 // The fields' icons only decorate: the labels name the fields, so Tab and a screen reader pass them by.
-const DECORATION = { focusable: false, 'aria-hidden': true } as const;
+const DECORATION = { focusable: false, tabIndex: -1, 'aria-hidden': true } as const;
 
 /** Sign-in with phone and PIN, optionally against another dealer's server first. */
 export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppState }) {

@@ -129,3 +129,49 @@ describe('stacked layers', () => {
     releaseA();
   });
 });
+
+describe('an opener drawn anew while the layer was open', () => {
+  const flushObservers = () => new Promise((r) => setTimeout(r, 0));
+
+  it('gets focus once its twin is back on the page', async () => {
+    opener.setAttribute('aria-label', 'Vardiyayı başlat');
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    opener.remove(); // a busy screen puts a spinner in its place
+    release();
+    const twin = document.createElement('button');
+    twin.setAttribute('aria-label', 'Vardiyayı başlat');
+    document.body.append(twin);
+    await flushObservers();
+    expect(document.activeElement).toBe(twin);
+  });
+
+  it('leaves focus alone when it has moved on before the twin is back', async () => {
+    opener.setAttribute('aria-label', 'Vardiyayı başlat');
+    const other = document.createElement('button');
+    document.body.append(other);
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    opener.remove();
+    release();
+    other.focus();
+    const twin = document.createElement('button');
+    twin.setAttribute('aria-label', 'Vardiyayı başlat');
+    document.body.append(twin);
+    await flushObservers();
+    expect(document.activeElement).toBe(other);
+  });
+});
+
+it('takes the control that had focus last as the opener when it left before the layer mounted', async () => {
+  opener.setAttribute('aria-label', 'Vardiyayı başlat');
+  opener.remove(); // swapped for a busy indicator between the tap and the layer
+  const a = layerDom('A');
+  const release = holdFocus(a.layer, a.content, () => {});
+  release();
+  const twin = document.createElement('button');
+  twin.setAttribute('aria-label', 'Vardiyayı başlat');
+  document.body.append(twin);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(twin);
+});

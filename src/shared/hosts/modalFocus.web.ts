@@ -13,6 +13,19 @@ interface Hold {
 
 const holds: Hold[] = [];
 
+// The control that had focus last: the one that opened a layer may be gone by the
+// time the layer mounts (its screen swapped it for a busy indicator).
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof HTMLElement) lastFocused = e.target;
+    },
+    true,
+  );
+}
+
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** What Tab can reach inside root, in document order. */
@@ -71,8 +84,9 @@ export function holdFocus(layer: unknown, content: unknown, onEscape: () => void
     layer,
     content,
     onEscape,
-    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    opener: active instanceof HTMLElement && active !== document.body ? active : lastFocused,
   };
+  stopWaiting();
   if (holds.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
@@ -89,7 +103,47 @@ export function holdFocus(layer: unknown, content: unknown, onEscape: () => void
       document.removeEventListener('focusin', onFocusIn, true);
     }
     if (!wasTop) return;
-    if (h.opener?.isConnected && !h.opener.closest('[inert]')) h.opener.focus();
-    else if (holds.length > 0) enter(holds[holds.length - 1]);
+    const below = holds[holds.length - 1];
+    const opener = h.opener;
+    if (opener?.isConnected && !opener.closest('[inert]') && (!below || below.layer.contains(opener))) opener.focus();
+    else if (below) enter(below);
+    else if (opener) refocusLater(opener);
   };
+}
+
+/** The same control drawn anew: same kind of element, role, name and test id. */
+function twinOf(gone: HTMLElement): HTMLElement | null {
+  const same = (el: HTMLElement) =>
+    ['role', 'aria-label', 'data-testid'].every((a) => el.getAttribute(a) === gone.getAttribute(a)) &&
+    !el.closest('[inert]');
+  return Array.from(document.getElementsByTagName(gone.tagName) as HTMLCollectionOf<HTMLElement>).find(same) ?? null;
+}
+
+let stopWaiting = () => {};
+
+/**
+ * A screen may redraw the control that opened the layer (a busy state puts a
+ * spinner in its place): focus goes to its twin once it is back, unless focus
+ * has moved on or another layer has opened by then.
+ */
+function refocusLater(gone: HTMLElement): void {
+  stopWaiting();
+  const found = twinOf(gone);
+  if (found) return found.focus();
+  const observer = new MutationObserver(() => {
+    const twin = twinOf(gone);
+    if (!twin) return;
+    stopWaiting();
+    twin.focus();
+  });
+  const movedOn = (e: FocusEvent) => {
+    if (e.target !== document.body) stopWaiting();
+  };
+  stopWaiting = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', movedOn, true);
+    stopWaiting = () => {};
+  };
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  document.addEventListener('focusin', movedOn, true);
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { usePageNavigator } from '@/app/navigation';
@@ -39,11 +39,24 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
   const theme = useDovraTheme();
   const temaKontrolu = TemaKapsami.useOf();
   const stillShown = useStillShown();
+  // Set when the menu closes; runs once the button is drawn again and has focus.
+  const afterClose = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (open || !afterClose.current) return;
+    const then = afterClose.current;
+    afterClose.current = null;
+    // Focus goes back to the button first, so a sheet opened next gives it back there.
+    anchor.current?.focus();
+    then();
+  }, [open]);
+
+  const close = (then: () => void = () => {}) => {
+    afterClose.current = then;
+    setOpen(false);
+  };
 
   const secildi = async (key: KabukMenu) => {
-    setOpen(false);
-    // Back on the button before a sheet opens, so focus returns there when it closes.
-    anchor.current?.focus();
     switch (key) {
       case 'ekstralar':
         nav.push(kuryeAltSayfa('Duyurular ve destek', () => <ExtrasScreen appState={appState} />));
@@ -67,30 +80,39 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
     }
   };
 
+  const button = (
+    <Pressable
+      ref={anchor}
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Menü"
+      style={styles.button}
+      testID="kurye-menu"
+    >
+      <KitIcon name="more-vert" size={24} color={GREY} />
+    </Pressable>
+  );
+  // The popup is built only while open: a closed one still moves focus to its button
+  // whenever it is built or redrawn, wherever focus was.
+  if (!open) return button;
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      visible
+      onDismiss={() => close()}
       contentStyle={styles.menu}
       overlayAccessibilityLabel="Menüyü kapat"
-      anchor={
-        <Pressable
-          ref={anchor}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Menü"
-          style={styles.button}
-          testID="kurye-menu"
-        >
-          <KitIcon name="more-vert" size={24} color={GREY} />
-        </Pressable>
-      }
+      anchor={button}
     >
       <View role="menu" aria-label="Menü">
         {ENTRIES.map((e) => (
           <View key={e.key}>
             {e.key === 'cikis' && <View style={styles.divider} />}
-            <Pressable onPress={() => void secildi(e.key)} accessibilityRole="menuitem" style={styles.entry}>
+            <Pressable
+              onPress={() => close(() => void secildi(e.key))}
+              accessibilityRole="menuitem"
+              accessibilityLabel={e.text}
+              style={styles.entry}
+            >
               <KitIcon name={e.icon} size={20} color={GREY} />
               <Text style={styles.text} numberOfLines={1}>
                 {e.text}

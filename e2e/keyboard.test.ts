@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { COURIER_PHONE, COURIER_PIN, HERE } from './courierOnShift';
+import { browserSuite, newAppPage, shot, type AppPage } from './harness';
+
+/** The focused element's accessible name, as a screen reader would start reading it. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(none)';
+    return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab n times and gives the names that took focus, in order. */
+async function tabStops(page: Page, n: number, shift = false): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Tabs until the focused element has the name, at most 30 stops. */
+async function tabTo(page: Page, name: string | RegExp): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const got = await focusedName(page);
+    if (typeof name === 'string' ? got === name : name.test(got)) return;
+    seen.push(got);
+  }
+  throw new Error(`Tab never reached ${name}; it met ${seen.join(' · ')}`);
+}
+
+/** Which shell tab holds the focused element: its index, or -1 outside the tabs. */
+function focusedTab(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tab = document.activeElement?.closest('[data-testid^="kabuk-sekme-"]');
+    return tab ? Number(tab.getAttribute('data-testid')!.slice('kabuk-sekme-'.length)) : -1;
+  });
+}
+
+const START = 'Vardiyayı başlat. Sıraya girersiniz.';
+const DISCLOSURE = ['Kapat', 'Vazgeç', 'Anladım, devam'];
+
+describe('the courier side with the keyboard alone', () => {
+  const suite = browserSuite();
+  let app: AppPage;
+  beforeAll(() => suite.server.control.reset());
+  afterAll(() => app?.close());
+
+  it('signs in, starts the shift, moves through the tabs and uses the menu without a pointer', async () => {
+    // A short phone: the queue tab scrolls.
+    app = await newAppPage(suite.browser, suite.server.url, {
+      permissions: ['geolocation'],
+      geolocation: HERE,
+      viewport: { width: 412, height: 560 },
+    });
+    const { page } = app;
+    await page.getByText('Dovra Kurye').waitFor();
+    await expectAccessible(page, 'login');
+
+    // The fields are named by their labels; their icons are no stops.
+    expect(await tabStops(page, 4)).toEqual(['Farklı bir operasyona bağlan', 'Telefon', 'PIN', 'Giriş Yap']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Telefon');
+    await page.keyboard.type(COURIER_PHONE);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(COURIER_PIN);
+    await page.keyboard.press('Enter');
+    await page.getByText('Vardiyaya hazır mısın?').waitFor();
+
+    // The disclosure holds focus and closes with Escape, which declines it; the shift opens all the same.
+    await tabTo(page, START);
+    await page.keyboard.press('Enter');
+    await page.getByText('Vardiya boyunca konum paylaşımı').waitFor();
+    await expectAccessible(page, 'location disclosure');
+    expect(DISCLOSURE).toContain(await focusedName(page));
+    expect(new Set(await tabStops(page, 7))).toEqual(new Set(DISCLOSURE));
+    expect(new Set(await tabStops(page, 4, true))).toEqual(new Set(DISCLOSURE));
+    await page.keyboard.press('Escape');
+    await page.getByText('Vardiya boyunca konum paylaşımı').waitFor({ state: 'detached' });
+    await page.getByTestId('sira-karti').waitFor();
+
+    // On every tab, Tab reaches the shown tab and what lies outside the tabs, never a hidden tab.
+    for (const [i, name] of [[0, /^Sıra sekmesi/], [2, /^Teslim sekmesi/], [1, /^Paketler sekmesi/]] as const) {
+      await tabTo(page, name);
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name, selected: true }).waitFor();
+      const seen = new Set<number>();
+      for (let n = 0; n < 25; n++) {
+        await page.keyboard.press('Tab');
+        seen.add(await focusedTab(page));
+      }
+      seen.delete(-1);
+      expect([...seen]).toEqual(seen.size === 0 ? [] : [i]);
+    }
+
+    // A hidden tab keeps its scroll position.
+    await tabTo(page, /^Sıra sekmesi/);
+    await page.keyboard.press('Enter');
+    const scroller = page.getByTestId('sira-kaydirma');
+    const scrolled = await scroller.evaluate((el) => {
+      el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2);
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(50);
+    await tabTo(page, /^Teslim sekmesi/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^Sıra sekmesi/);
+    await page.keyboard.press('Enter');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    // The menu, then the theme sheet: it holds focus, closes with Escape, and focus is back on the menu button.
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Ekran teması' }).waitFor();
+    await expectAccessible(page, 'courier menu');
+    await tabTo(page, 'Ekran teması');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Ekran teması' });
+    await sheet.waitFor();
+    const inSheet = await tabStops(page, 8);
+    expect(inSheet.every((n) => n === 'Kapat' || /^(Telefona uy|Gündüz|Gece)\./.test(n))).toBe(true);
+    expect(new Set(inSheet).size).toBe(4);
+    await expect(sheet.getByRole('radio', { name: /^Telefona uy\./ }).getAttribute('aria-checked')).resolves.toBe('true');
+    await shot(page, 'keyboard-theme-sheet');
+    await expectAccessible(page, 'theme picker');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Menü');
+    expect(await focusedTab(page)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
