@@ -10,8 +10,8 @@ export interface MapMarkerSpec {
   position: LatLng;
   width: number;
   height: number;
-  /** What a screen reader calls the pin. */
-  label: string;
+  /** What a screen reader calls a pin that does nothing when tapped; a tappable pin's content names itself. */
+  label?: string;
   content: ReactElement;
   /** The content takes touches and presses (otherwise touches pass to the map). */
   tappable?: boolean;

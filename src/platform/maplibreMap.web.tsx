@@ -71,7 +71,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
       keyboard: false,
       attributionControl: false,
       // The library's own names for the map and its pins are English.
-      locale: { 'Map.Title': 'Harita' },
+      locale: { 'Map.Title': 'Harita', 'Marker.Title': 'Harita işareti' },
     });
     map.touchZoomRotate.disableRotation();
     map.on('load', () => handlers.current.onReady?.());
@@ -114,7 +114,9 @@ export default function MaplibreMap(props: PlatformMapProps) {
         // Unmoved markers are left alone: a tick may carry thousands of them.
         const at = entry.marker.getLngLat();
         if (at.lng !== lngLat[0] || at.lat !== lngLat[1]) entry.marker.setLngLat(lngLat);
-        entry.element.setAttribute('aria-label', pin.label);
+        if (pin.label !== undefined && entry.element.getAttribute('aria-label') !== pin.label) {
+          entry.element.setAttribute('aria-label', pin.label);
+        }
         entry.element.style.pointerEvents = pin.tappable ? 'auto' : 'none';
         continue;
       }
@@ -125,9 +127,11 @@ export default function MaplibreMap(props: PlatformMapProps) {
       element.style.display = 'flex';
       element.style.alignItems = 'center';
       element.style.justifyContent = 'center';
-      // A pin does nothing when tapped: a picture named after its stop, not a button.
-      element.setAttribute('role', 'img');
-      element.setAttribute('aria-label', pin.label);
+      // A pin that does nothing when tapped is a picture named after its stop, not a button.
+      if (pin.label !== undefined) {
+        element.setAttribute('role', 'img');
+        element.setAttribute('aria-label', pin.label);
+      }
       const marker = new maplibregl.Marker({
         element,
         anchor: 'center',
