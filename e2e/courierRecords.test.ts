@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from 'playwright-core';
 import { courierOnShift } from './courierOnShift';
 import { browserSuite, shot, type AppPage } from './harness';
@@ -19,7 +20,7 @@ async function pressWithKeyboard(page: Page, name: string | RegExp) {
 async function openMenuEntry(page: Page, entry: string) {
   // The menu misses a press made before the queue tab has settled; wait for its last card first.
   await page.getByText('Bu hafta en çok paket').waitFor();
-  await page.getByRole('button', { name: /^Sıra sekmesi/ }).click();
+  await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
   const menu = page.getByTestId('kabuk-sekme-0').getByLabel('Menü');
   await menu.boundingBox();
   await menu.click();
@@ -55,6 +56,7 @@ describe('courier records in the browser', () => {
     await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
     await page.getByText('#A091 · Teslim edildi').waitFor();
     await shot(page, 'records-01-history');
+    await expectAccessible(page, 'delivery history');
     await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
     await page.getByText('#A091 · Teslim edildi').waitFor({ state: 'detached' });
     await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
@@ -74,6 +76,7 @@ describe('courier records in the browser', () => {
     await page.getByText('Onay Bekleyen Tahsilatlar').waitFor();
     await page.getByText('İşlerim').waitFor();
     await shot(page, 'records-02-wallet');
+    await expectAccessible(page, 'cash and earnings');
 
     const confirm = async (code: string) => {
       await pressWithKeyboard(page, '56,00 ₺ tahsilatı onayla');
@@ -89,6 +92,7 @@ describe('courier records in the browser', () => {
     await page.getByText('Tahsilat onaylandı ✓').waitFor();
     await page.getByText('Onay Bekleyen Tahsilatlar').waitFor({ state: 'detached' });
     await shot(page, 'records-03-wallet-confirmed');
+    await expectAccessible(page, 'cash and earnings after a confirmation');
     const sent = (await control.log({ path: '/api/courier/collections/k1/confirm' })).map((e) => e.body);
     expect(sent).toEqual([{ code: '1111' }, { code: '1234' }]);
     expect(app.errors).toEqual([]);
@@ -102,6 +106,7 @@ describe('courier records in the browser', () => {
     await page.getByText('Yağmur uyarısı').waitFor();
     await page.getByText('Havuzdaki İşler').waitFor();
     await shot(page, 'records-04-extras');
+    await expectAccessible(page, 'announcements and support');
 
     await control.clearLog();
     const al = page.getByRole('button', { name: /işini al$/ }).first();
@@ -122,6 +127,7 @@ describe('courier records in the browser', () => {
     await page.getByRole('radio', { name: 'Kategori: Mali' }).click();
     await page.getByRole('radio', { name: 'Öncelik: Düşük' }).click();
     await shot(page, 'records-05-support');
+    await expectAccessible(page, 'support request');
     await pressWithKeyboard(page, 'Gönder');
     await page.getByText('Talebin operasyona iletildi 💬').waitFor();
     const sent = (await control.log({ path: '/api/courier/support' })).map((e) => e.body);

@@ -1,4 +1,5 @@
 import { courierOnShift } from './courierOnShift';
+import { expectAccessible } from './axe';
 import { browserSuite, shot, type AppPage } from './harness';
 
 // The announcement's route map draws the stand-in's fixture tiles and never reaches the internet.
@@ -29,8 +30,11 @@ describe('route map in the browser build', () => {
     await map.waitFor({ timeout: 15_000 });
     await map.locator('canvas.maplibregl-canvas').waitFor();
     await expect(map.locator('.maplibregl-marker').count()).resolves.toBe(2);
-    await map.getByLabel(/^Alınacak: /).waitFor();
-    await map.getByLabel(/^Sıradaki durak: /).waitFor();
+    // Each pin is a picture named after its stop, not the library's English "Map marker".
+    await map.getByRole('img', { name: /^Alınacak: / }).waitFor();
+    await map.getByRole('img', { name: /^Sıradaki durak: / }).waitFor();
+    await expect(map.locator('canvas.maplibregl-canvas').getAttribute('aria-label')).resolves.toBe('Harita');
+    await expectAccessible(page, 'announcement route map');
     for (let i = 0; i < 100 && tiles.length === 0; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(800); // the panel's entrance and the tiles' fade-in
     await shot(page, 'route-map');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { browserSuite, callHook, newAppPage, shot } from './harness';
 import type { SetupAnswers } from '../src/testing/setupHealthHooks';
 
@@ -26,6 +27,7 @@ describe('setup-health page in the browser', () => {
     expect(await app.page.getByText('Ayarları Aç').count()).toBe(1);
     expect(await app.page.getByText('vardiya açınca başlar').count()).toBe(1);
     await shot(app.page, 'setup-health');
+    await expectAccessible(app.page, 'setup health');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -59,7 +59,13 @@ export function SetupHealthScreen({
   return (
     <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackground) }]}>
       <Appbar.Header style={{ backgroundColor: css(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction color={css(theme.appBar.foreground)} onPress={() => nav.pop()} accessibilityLabel="Geri" />
+        {/* Drawn through the app's icon setting: BackAction's own web icon is an unnamed picture. */}
+        <Appbar.Action
+          icon="arrow-left"
+          color={css(theme.appBar.foreground)}
+          onPress={() => nav.pop()}
+          accessibilityLabel="Geri"
+        />
         <Appbar.Content
           title="Bağlantı Sağlığı"
           color={css(theme.appBar.titleColor)}

@@ -1,5 +1,6 @@
 import React, { useContext, useMemo, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
+import { PAPER_SETTINGS } from './paperIcon';
 import { toPaperTheme } from './paperTheme';
 import { ThemeContext } from './themeContext';
 import type { ThemeData } from './themeData';
@@ -14,7 +15,9 @@ export function DovraThemeProvider({ theme, children }: { theme: ThemeData; chil
   const Paper = outer ? PaperThemeProvider : PaperProvider;
   return (
     <ThemeContext.Provider value={theme}>
-      <Paper theme={paper}>{children}</Paper>
+      <Paper theme={paper} settings={PAPER_SETTINGS}>
+        {children}
+      </Paper>
     </ThemeContext.Provider>
   );
 }

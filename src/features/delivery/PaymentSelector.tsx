@@ -81,6 +81,7 @@ function SecimKutusu({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       style={[
         styles.box,
         {

@@ -111,6 +111,7 @@ function SecimSatiri({
               accessibilityRole="radio"
               accessibilityLabel={`${baslik}: ${s.gosterilen}`}
               accessibilityState={{ checked: secili }}
+              aria-checked={secili}
               style={[
                 styles.chip,
                 {
