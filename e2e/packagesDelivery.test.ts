@@ -57,7 +57,7 @@ describe('packages and delivery in the browser', () => {
         status: 'COURIER_ASSIGNED', courierId: 'c1', stopOrder: i + 1, assignedAt: now, readyAt: now + 20 * 60_000, ackedAt: now, ackSource: 'courier',
       } satisfies Partial<Order>);
     }
-    await page.getByRole('button', { name: /^Paketler sekmesi, 5 paket/ }).click({ timeout: 15_000 });
+    await page.getByRole('tab', { name: /^Paketler sekmesi, 5 paket/ }).click({ timeout: 15_000 });
     const tab = shownTab(page, 1);
     await tab.getByText('Üzerinde 5 paket var').waitFor();
     await tab.getByText('Köşe Dürüm · 2 paket').waitFor();
@@ -143,7 +143,7 @@ describe('packages and delivery in the browser', () => {
     expect(await app.httpErrors.length).toBeGreaterThan(0);
 
     // An amount correction for a delivered package: "1.500" is refused, "550,50" is sent in kuruş.
-    await page.getByRole('button', { name: /^Teslim sekmesi/ }).click();
+    await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
     const teslim = shownTab(page, 2);
     await rowMenu(teslim, 'Köşe Dürüm').click();
     await page.getByText('Farklı tutar aldım').click();
@@ -160,12 +160,12 @@ describe('packages and delivery in the browser', () => {
     expect((await control.log({ path: '/api/courier/orders/o104/tutar-talebi' })).map((e) => e.body)).toEqual([{ tutarMinor: 55050 }]);
 
     // The same screens in the dark theme.
-    await page.getByRole('button', { name: /^Sıra sekmesi/ }).click();
+    await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
     await shownTab(page, 0).getByLabel('Menü').click();
     await page.getByText('Ekran teması').click();
     await page.getByText('Gece', { exact: true }).click();
     await page.getByLabel('Kapat').last().click();
-    await page.getByRole('button', { name: /^Paketler sekmesi/ }).click();
+    await page.getByRole('tab', { name: /^Paketler sekmesi/ }).click();
     await tab.getByRole('tab', { name: /^Teslim Alınacaklar/ }).click();
     await tab.getByText('Fırın Ekmek · 2 paket').waitFor();
     await shot(page, 'packages-01-tab-dark');
@@ -180,7 +180,7 @@ describe('packages and delivery in the browser', () => {
     await page.getByText('Siparişi teslim et').waitFor();
     await shot(page, 'delivery-01-screen-dark');
     await page.getByRole('button', { name: 'Geri' }).click();
-    await page.getByRole('button', { name: /^Teslim sekmesi/ }).click();
+    await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
     await rowMenu(teslim, 'Yeşil Market').click();
     await page.getByText('Farklı tutar aldım').click();
     await page.getByTestId('tutar-alani').waitFor();
