@@ -171,7 +171,7 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
         <ScrollView contentContainerStyle={styles.list}>
           {rows.map((row, i) => (
             <CandidateRow
-              key={row.id}
+              key={`${i}:${row.id}`}
               row={row}
               best={fromServer && i === 0}
               busy={assigning === row.id}
