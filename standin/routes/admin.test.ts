@@ -135,4 +135,28 @@ describe('contract: the console answers read through the app decoders', () => {
     expect((await t.post(path, { courierId: courier.id }, admin)).body.data).toMatchObject({ ok: false, error: 'address_missing' });
     expect((await t.post(path, { courierId: courier.id, forceNoAddress: true }, admin)).body.success).toBe(true);
   });
+
+  it("shows a courier's own break request and hands the console's decision back to the courier", async () => {
+    const courier = await t.login();
+    const admin = await t.login(...ADMIN);
+    await t.post('/api/courier/shift', { online: true }, courier);
+    await t.post('/api/courier/break/request', {}, courier);
+    let board = AttentionBoard.fromJson(await data('/api/admin/attention', admin));
+    expect(board.decidable.map((i) => [i.courierId, i.title])).toContainEqual(['c1', 'Ahmet Yılmaz']);
+    expect((await t.post('/api/admin/couriers/c1/break', { approve: true }, admin)).body.success).toBe(true);
+    board = AttentionBoard.fromJson(await data('/api/admin/attention', admin));
+    expect(board.decidable.map((i) => i.courierId)).not.toContain('c1');
+    expect((await t.standin.control.courier('c1'))?.onBreak).toBe(true);
+  });
+
+  it("assigns one of the dealer's own waiting orders to one of its couriers", async () => {
+    const courier = await t.login();
+    const admin = await t.login(...ADMIN);
+    await t.post('/api/courier/shift', { online: true }, courier);
+    const waiting = liveSnapshotOf(await data('/api/admin/live', admin)).orders.find((o) => !o.id.startsWith('so-') && !o.courierId)!;
+    expect(waiting.status).toBe('BUSINESS_CONFIRMED');
+    expect((await t.post(`/api/admin/orders/${waiting.id}/assign`, { courierId: 'c1' }, admin)).body.success).toBe(true);
+    const active = (await t.get('/api/courier/active', courier)).body.data as { orders?: { id: string }[] };
+    expect(JSON.stringify(active)).toContain(waiting.id);
+  });
 });
