@@ -16,6 +16,9 @@ import { AppTheme } from './theme/appTheme';
 import { css } from './theme/colors';
 import { THEME_TWEEN_MS } from './theme/useThemeTween';
 
+// The older home reaches the setup-health page, whose service check is native.
+jest.mock('./platform/backgroundService', () => ({ backgroundService: {} }));
+
 // The real courier root starts polling, push and the location flow; its own tests cover it.
 jest.mock('./app/CourierApp', () => {
   const { Placeholder } = jest.requireActual('./screens/Placeholder');
