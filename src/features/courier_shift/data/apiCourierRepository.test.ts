@@ -142,6 +142,17 @@ describe('load', () => {
     expect(s.deliveryPackages.map((p) => p.id)).toEqual(delivery);
   });
 
+  it('reads an answer with a list nested far too deep in a text key, the courier staying online', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    server.on(ACTIVE, {
+      raw: `{"success":true,"data":{"alinacaklar":[{"id":"p1","businessName":${deep},"customerName":"Nur"}]},"error":null}`,
+      status: 200,
+    });
+    const s = await repo.load();
+    expect(s.isOffline).toBe(false);
+    expect(s.pickupPackages.map((p) => [p.id, p.businessName, p.customerName])).toEqual([['p1', '', 'Nur']]);
+  });
+
   it('logs a missing schema and a trimmed delivered list', async () => {
     server.on(ACTIVE, { data: { semaEksik: ['kalemler', 'tutarTalebi'], edilenlerKirpildi: true, edilenlerToplam: 120 } });
     await repo.load();
