@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
+import { setLogSink } from '@/lib/log';
 import { FakeLinks } from '@/platform/fakes/links';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
@@ -121,6 +122,20 @@ describe('older active delivery', () => {
     await press('Müşteriyi Ara');
     expect(s.links.opened).toEqual(dialled);
     if (dialled.length === 0) expect(screen.getByText(/Numara gizli|Arama başlatılamadı/)).toBeTruthy();
+  });
+
+  it('tells the number when the dialler does not open, and logs it nowhere', async () => {
+    const lines: string[] = [];
+    const before = setLogSink((l) => lines.push(l));
+    try {
+      const s = await mount(order(), { 'POST /api/courier/orders/o1/call': okData({ configured: true, number: '+905321112233', code: '' }) });
+      s.links.refuseLikeTheSystem();
+      await press('Müşteriyi Ara');
+      expect(screen.getByText('Arama başlatılamadı — numarayı elle çevirin: +905321112233')).toBeTruthy();
+      expect(lines).toEqual(['arama açılamadı: Error']);
+    } finally {
+      setLogSink(before);
+    }
   });
 
   it('shows the internal code first; "Kodu kopyala" keeps it open and "Ara" dials', async () => {

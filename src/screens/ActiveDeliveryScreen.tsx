@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/apiException';
 import { formatMinorToTl } from '@/lib/format';
-import { log } from '@/lib/log';
+import { logKindOnly } from '@/lib/log';
 import { thousandthsText } from '@/lib/numbers';
 import { asText } from '@/models/admin/jsonReaders';
 import { OrderStatus, type ActiveOrder } from '@/models/activeOrder';
@@ -129,7 +129,7 @@ export function ActiveDeliveryScreen({ appState, keys, links = platformLinks, cl
         try {
           opened = await links.open(`tel:${dial}`);
         } catch (e) {
-          log('arama açılamadı: ', e);
+          logKindOnly('arama açılamadı: ', e);
         }
       }
       if (!opened) snack(`Arama başlatılamadı — numarayı elle çevirin: ${number}`, true);
