@@ -98,19 +98,32 @@ describe('login in the browser', () => {
   it('opens the console in the dark theme for an admin', async () => {
     const page = await open('light');
     await signIn(page, '555 123 45 67', '246810');
-    const shell = page.getByText('AdminShell');
+    const shell = page.getByTestId('admin-shell');
     await shell.waitFor();
     const dark = rgb(AppTheme.dark().scaffoldBackground);
-    const backgroundOf = (el: Element) => getComputedStyle(el.parentElement!).backgroundColor;
+    // The console paints its own palette; the page behind it takes the theme.
+    const pageBackground = (el: Element) => {
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const c = getComputedStyle(n).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)') return c;
+      }
+      return null;
+    };
     // The theme blends into the console's over 200 ms after the login.
     await page
       .waitForFunction(
-        ([el, want]) => getComputedStyle((el as Element).parentElement!).backgroundColor === want,
+        ([el, want]) => {
+          for (let n = (el as Element).parentElement; n; n = n.parentElement) {
+            const c = getComputedStyle(n).backgroundColor;
+            if (c !== 'rgba(0, 0, 0, 0)') return c === want;
+          }
+          return false;
+        },
         [await shell.elementHandle(), dark] as const,
         { timeout: 2000 },
       )
       .catch(() => undefined);
-    expect(await shell.evaluate(backgroundOf)).toBe(dark);
+    expect(await shell.evaluate(pageBackground)).toBe(dark);
     await shot(page, 'login-admin-console');
   });
 

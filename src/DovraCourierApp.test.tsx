@@ -87,10 +87,20 @@ function backgroundAround(text: string): string | undefined {
   return undefined;
 }
 
+/** The nearest background drawn behind a screen that paints its own: the stack's page. */
+function pageBackgroundAbove(node: ReturnType<typeof screen.getByTestId>): string | undefined {
+  for (let n = node.parent; n; n = n.parent) {
+    if (n.props.testID === node.props.testID) continue;
+    const c = StyleSheet.flatten(n.props.style)?.backgroundColor as string | undefined;
+    if (c) return c;
+  }
+  return undefined;
+}
+
 describe('DovraCourierApp', () => {
   it('starts a stored admin session in the console, dark whatever mode is stored', async () => {
     await mount({ token: 't', role: 'admin', mode: 'light' });
-    expect(backgroundOf('AdminShell')).toBe(bg(AppTheme.dark()));
+    expect(pageBackgroundAbove(screen.getByTestId('admin-shell'))).toBe(bg(AppTheme.dark()));
   });
 
   it('starts a stored courier session in the courier root and redraws it in a new mode in place', async () => {

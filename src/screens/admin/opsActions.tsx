@@ -2,6 +2,7 @@ import React from 'react';
 import { ApiException } from '@/api/apiException';
 import { log } from '@/lib/log';
 import { AttentionKind } from '@/models/admin/attentionItem';
+import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import { links as platformLinks, type Links } from '@/platform/links';
 import type { OpsFeed } from '@/services/opsFeed';
@@ -11,6 +12,7 @@ import { at } from '@/theme/colors';
 import { ConfirmButtons, NoteField } from './opsDialogs';
 import { Ops } from './widgets/ops';
 import { CourierPickerSheet } from './widgets/CourierPickerSheet';
+import { CourierQuickSheet } from './widgets/CourierQuickSheet';
 
 /** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
 export interface OpsContext {
@@ -99,6 +101,22 @@ export class OpsActions {
     await this.feed.refreshNow();
     if (ctx.stillShown()) OpsActions.toast(ctx, `Kurye atandı · #${order.code}`);
     return true;
+  }
+
+  /** The courier's quick sheet, showing the courier as it is now. */
+  showCourierSheet(ctx: OpsContext, courier: LiveCourier, activeOrder: LiveOrder | null, now: number) {
+    return ctx.hosts.openSheet<void>(
+      () => (
+        <CourierQuickSheet
+          courier={courier}
+          activeOrder={activeOrder}
+          staleMinutes={courier.staleMinutes(now)}
+          onCall={(phone) => void OpsActions.call(ctx, phone)}
+          onNavigate={(lat, lng) => void OpsActions.navigateTo(ctx, lat, lng)}
+        />
+      ),
+      { background: 'transparent' },
+    );
   }
 
   async vardiyalariKapat(ctx: OpsContext): Promise<boolean> {

@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { LiveOrder } from '@/models/admin/liveOrder';
+import { failCode, okData } from '@/testing/apiFixture';
+import type { FakeAnswer } from '@/testing/fakeFetch';
+import { OpsMapScreen } from './OpsMapScreen';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { consoleHarness, flush, renderConsole } from './testing/consoleHarness';
+
+const ago = (min: number) => Date.now() - min * 60_000;
+const tapped = LiveOrder.fromJson({ id: 'o1', short_code: 'K1', status: 'PAID', created_at: ago(50), businessName: 'Feeddeki', dropoff_address: 'Cadde 1' });
+
+async function detail(route: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
+  const h = await consoleHarness({}, { 'GET /api/admin/orders/o1': route });
+  renderConsole(<OrderDetailScreen orderId="o1" feed={h.feed} actions={h.actions} initial={tapped} />);
+  await flush();
+  return h;
+}
+
+describe('order detail', () => {
+  it('keeps the tapped order on screen with the banner when the order is gone, and reads 5 minutes late', async () => {
+    await detail(failCode('ORDER_NOT_FOUND', 404));
+    expect(screen.getByText('Feeddeki')).toBeTruthy();
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
+    expect(screen.getByText('+5 dk geç')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kurye ata' })).toBeTruthy();
+  });
+
+  it('an older answer that arrives after a newer one does not replace it', async () => {
+    let releaseFirst!: () => void;
+    let calls = 0;
+    await detail(() => {
+      calls++;
+      if (calls === 1) {
+        return new Promise<FakeAnswer>((resolve) => {
+          releaseFirst = () => resolve(okData({ order: { id: 'o1', status: 'PAID', businessName: 'Eski yanıt' } }));
+        });
+      }
+      return okData({ order: { id: 'o1', status: 'PAID', businessName: 'Yeni yanıt' }, items: [{ name: 'Lahmacun', qty: 2, line_total_minor: 12000 }] });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+    await flush();
+    expect(screen.getByText('Yeni yanıt')).toBeTruthy();
+    releaseFirst();
+    await flush();
+    expect(screen.getByText('Yeni yanıt')).toBeTruthy();
+    expect(screen.queryByText('Eski yanıt')).toBeNull();
+    expect(screen.getByText('120,00 ₺')).toBeTruthy();
+  });
+
+  it.each([
+    ['no coordinates: no mini map', {}, false],
+    ['a drop-off point: a mini map', { dropoff_lat: 39.9, dropoff_lng: 32.8 }, true],
+  ])('%s', async (_n, coords, shown) => {
+    await detail(okData({ order: { id: 'o1', status: 'DELIVERED', ...coords } }));
+    expect(screen.queryByTestId('order-mini-map') !== null).toBe(shown);
+    expect(screen.queryByText(/dk kaldı|dk geç/)).toBeNull();
+  });
+
+  it('a suspicious point and a missing address read so', async () => {
+    await detail(okData({ order: { id: 'o1', status: 'PAID', customer_name: 'Ayla', dropoff_address: 'Sokak 3', dropoff_geo_source: 'city_center' } }));
+    expect(screen.getByText('Ayla · koordinat şüpheli')).toBeTruthy();
+  });
+});
+
+describe('map screen legend', () => {
+  it('counts active orders without a courier and shows only courierless pins when toggled', async () => {
+    const h = await consoleHarness({
+      orders: [
+        { id: 'a', status: 'PAID', dropoff_lat: 1, dropoff_lng: 1 },
+        { id: 'b', status: 'CANCELLED', dropoff_lat: 1, dropoff_lng: 1 },
+        { id: 'c', status: 'EN_ROUTE', courier_id: 'k1', dropoff_lat: 1, dropoff_lng: 1 },
+      ],
+    });
+    renderConsole(<OpsMapScreen feed={h.feed} actions={h.actions} />);
+    await h.refresh();
+    fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Kuryesiz (1)' }));
+    expect(screen.getByRole('button', { name: 'Tümü' })).toBeTruthy();
+    expect(screen.queryByTestId('map-marker-d:c')).toBeNull();
+    expect(screen.getByTestId('map-marker-d:a')).toBeTruthy();
+  });
+});
