@@ -127,10 +127,14 @@ export default function MaplibreMap(props: PlatformMapProps) {
       element.style.display = 'flex';
       element.style.alignItems = 'center';
       element.style.justifyContent = 'center';
-      // A pin that does nothing when tapped is a picture named after its stop, not a button.
+      // A pin that does nothing when tapped is a picture named after its stop, not a button;
+      // other content names itself, and maplibre would otherwise make the holder a button around it.
       if (pin.label !== undefined) {
         element.setAttribute('role', 'img');
         element.setAttribute('aria-label', pin.label);
+      } else {
+        element.setAttribute('role', 'group');
+        element.setAttribute('aria-label', '');
       }
       const marker = new maplibregl.Marker({
         element,

@@ -8,6 +8,7 @@ import { systemClock, type Clock } from '@/lib/clock';
 import { appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import type { AppState } from '@/services/appState';
 import { OpsFeed } from '@/services/opsFeed';
+import { inertProps } from '@/shared/inert';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { useNotifier } from '@/shared/useNotifier';
 import { at, css, type Argb } from '@/theme/colors';
@@ -59,10 +60,7 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
                 <View
                   key={i}
                   style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
-                  pointerEvents={active ? 'auto' : 'none'}
-                  aria-hidden={!active}
-                  importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-                  {...({ inert: !active } as object)}
+                  {...inertProps(!active)}
                 >
                   {t}
                 </View>

@@ -96,7 +96,15 @@ function KpiStrip({ feed }: { feed: OpsFeed }) {
   const k = feed.komuta;
   const inField = feed.couriersInField;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.kpis} contentContainerStyle={styles.kpiRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.kpis}
+      contentContainerStyle={styles.kpiRow}
+      accessibilityLabel="Temel göstergeler"
+      // A scrolling strip without controls must take the keyboard itself to be scrolled.
+      {...({ tabIndex: 0 } as object)}
+    >
       <KpiTile
         label="Aktif sipariş"
         value={String(o.activeOrders)}
@@ -240,6 +248,7 @@ function ApprovalsSection({ feed, actions }: Props) {
         return (
           <ApprovalRow
             key={key}
+            testID={`approval-${key}`}
             tag={i.kind === AttentionKind.shiftEnd ? 'VARDİYA' : 'MOLA'}
             title={i.title}
             subtitle={subtitle}

@@ -24,6 +24,7 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
   const clock = useOpsClock();
   const insets = useSafeAreaInsets();
   const [courierlessOnly, setCourierlessOnly] = useState(false);
+  const [legendHeight, setLegendHeight] = useState(0);
   const orders = courierlessOnly ? feed.orders.filter((o) => !o.courierId) : feed.orders;
   const openCourier = useCallback(
     (c: LiveCourier) => void actions.showCourierSheet(ctx, c, feed.activeOrderOf(c), clock.now()),
@@ -35,11 +36,21 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
   );
   return (
     <View style={[styles.page, { backgroundColor: css(Ops.bg) }]} testID="ops-map-screen">
-      <OpsLiveMap couriers={feed.couriers} orders={orders} interactive onCourier={openCourier} onOrder={openOrder} />
+      <OpsLiveMap
+        couriers={feed.couriers}
+        orders={orders}
+        interactive
+        onCourier={openCourier}
+        onOrder={openOrder}
+        bottomInset={legendHeight + 16 + insets.bottom}
+      />
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <OpsPageBar title="Canlı harita" onBack={nav.pop} translucent />
       </View>
-      <View style={[styles.legend, { bottom: 16 + insets.bottom }]}>
+      <View
+        style={[styles.legend, { bottom: 16 + insets.bottom }]}
+        onLayout={(e) => setLegendHeight(e.nativeEvent.layout.height)}
+      >
         <MapLegend
           courierlessOnly={courierlessOnly}
           courierless={feed.unassignedActiveCount}

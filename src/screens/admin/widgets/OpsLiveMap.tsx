@@ -45,6 +45,8 @@ export interface OpsLiveMapProps {
   onCourier?: (courier: LiveCourier) => void;
   onOrder?: (order: LiveOrder) => void;
   interactive: boolean;
+  /** Room the host covers along the bottom (a legend); the show-all button sits above it. */
+  bottomInset?: number;
 }
 
 /**
@@ -65,7 +67,7 @@ export function OpsLiveMap(props: OpsLiveMapProps) {
   );
 }
 
-function MapScene({ couriers, orders, onCourier, onOrder, interactive, size }: OpsLiveMapProps & { size: Size }) {
+function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomInset = 0, size }: OpsLiveMapProps & { size: Size }) {
   const reduced = useReducedMotion();
   const handle = useRef<MapCameraHandle | null>(null);
   const ready = useRef(false);
@@ -141,7 +143,9 @@ function MapScene({ couriers, orders, onCourier, onOrder, interactive, size }: O
         onUserMove={interactive ? onUserMove : undefined}
         handle={handle}
       />
-      {interactive && userMoved && <MapMiniButton icon="center-focus-strong" label="Hepsini göster" onPress={showAll} />}
+      {interactive && userMoved && (
+        <MapMiniButton icon="center-focus-strong" label="Hepsini göster" onPress={showAll} bottom={10 + bottomInset} />
+      )}
     </>
   );
 }
@@ -292,7 +296,7 @@ const PinDot = memo(function PinDot({
   );
 });
 
-function MapMiniButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function MapMiniButton({ icon, label, onPress, bottom }: { icon: IconName; label: string; onPress: () => void; bottom: number }) {
   return (
     <Pressable
       testID="map-show-all"
@@ -300,7 +304,7 @@ function MapMiniButton({ icon, label, onPress }: { icon: IconName; label: string
       accessibilityLabel={label}
       accessibilityHint={label}
       onPress={onPress}
-      style={[styles.mini, { backgroundColor: css(at(Ops.bg, 80)), borderColor: css(Ops.stroke) }]}
+      style={[styles.mini, { bottom, backgroundColor: css(at(Ops.bg, 80)), borderColor: css(Ops.stroke) }]}
     >
       <KitIcon name={icon} size={20} color={Ops.ink} />
     </Pressable>
@@ -317,7 +321,6 @@ const styles = StyleSheet.create({
   mini: {
     position: 'absolute',
     right: 10,
-    bottom: 10,
     width: 44,
     height: 44,
     borderRadius: 22,

@@ -91,11 +91,12 @@ export interface ApprovalRowProps {
   onReject: (() => void) | null;
   /** While this row's decision runs: no second decision. */
   busy?: boolean;
+  testID?: string;
 }
 
-export const ApprovalRow = memo(function ApprovalRow({ title, subtitle, tag, onApprove, onReject, busy = false }: ApprovalRowProps) {
+export const ApprovalRow = memo(function ApprovalRow({ title, subtitle, tag, onApprove, onReject, busy = false, testID }: ApprovalRowProps) {
   return (
-    <GlassCard border={at(Ops.amber, 30)} style={styles.card}>
+    <GlassCard border={at(Ops.amber, 30)} style={styles.card} testID={testID}>
       <View style={styles.line}>
         <OpsChip label={tag} color={Ops.amber} strong />
         <Text numberOfLines={1} style={[Ops.title, { marginLeft: 8, flex: 1, fontSize: 14.5 }]}>

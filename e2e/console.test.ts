@@ -1,0 +1,233 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { CityControl } from '../standin/control/cityControl';
+import { browserSuite, newAppPage, shot, type AppPage } from './harness';
+
+// The operations console in the browser, signed in as the demo manager, against
+// the stand-in's simulated city. The page clock drives the 4-second feed.
+
+const TICK = 4000;
+const ADMIN_PATHS = ['/api/admin/live', '/api/admin/overview', '/api/admin/komuta', '/api/admin/attention'];
+
+async function signInAsManager(page: Page) {
+  await page.getByTestId('telefon').fill('555 123 45 67');
+  await page.getByTestId('pin').fill('246810');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByTestId('admin-shell').waitFor({ timeout: 20_000 });
+}
+
+/** Serious and critical findings, apart from the contrast of the console's own palette. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+describe('operations console in the browser', () => {
+  const suite = browserSuite();
+  let city: CityControl;
+  let app: AppPage | null = null;
+
+  beforeEach(async () => {
+    await suite.server.control.reset({ scenario: 'quiet' });
+    city = new CityControl(suite.server.control);
+    await city.size(40, 12, 7);
+    await city.autoStep(false);
+  });
+  afterEach(async () => {
+    expect(app?.errors).toEqual([]);
+    await app?.close();
+    app = null;
+  });
+
+  async function openConsole(): Promise<Page> {
+    app = await newAppPage(suite.browser, suite.server.url, { beforeLoad: (p) => p.clock.install() });
+    await signInAsManager(app.page);
+    return app.page;
+  }
+
+  /** Requests per console path since the log was cleared, once every started read has answered. */
+  async function reads(): Promise<Record<string, number>> {
+    const log = await suite.server.control.log();
+    const counts: Record<string, number> = {};
+    for (const p of ADMIN_PATHS) counts[p] = log.filter((r) => r.path === p).length;
+    return counts;
+  }
+
+  async function tick(page: Page, expectLive: number) {
+    await page.clock.runFor(TICK);
+    const deadline = Date.now() + 10_000;
+    while ((await reads())['/api/admin/live'] < expectLive) {
+      if (Date.now() > deadline) throw new Error('the tick brought no refresh');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  it('shows three tabs with badges, reads the slow parts every third tick, and signs out', async () => {
+    // Orders an hour old without a courier: late, with a task each.
+    const { orders } = await city.state();
+    for (const o of orders.slice(0, 11)) {
+      await city.changeOrder(o.id, { status: 'PAID', courierId: undefined, createdAt: Date.now() - 3_600_000, confirmedAt: Date.now() - 3_000_000 });
+    }
+    const page = await openConsole();
+    for (const name of ['Komuta', 'Siparişler', 'Kuryeler']) expect(await tab(page, name).count()).toBe(1);
+    await page.getByText(/^\d+ kritik$/).waitFor();
+    await page.getByTestId('ops-badge-0').waitFor();
+    await page.getByTestId('ops-badge-1').waitFor();
+
+    const tasks = page.locator('[data-testid^="task-"]');
+    await tasks.first().waitFor();
+    expect(await tasks.count()).toBe(8);
+    await page.getByText(/^\+\d+ iş daha · Siparişler sekmesinde$/).waitFor();
+    await shot(page, 'console-komuta');
+
+    // Let the first refresh settle, then count three ticks.
+    await page.waitForTimeout(300);
+    await suite.server.control.clearLog();
+    for (let i = 1; i <= 3; i++) await tick(page, i);
+    await page.waitForTimeout(300);
+    expect(await reads()).toEqual({
+      '/api/admin/live': 3,
+      '/api/admin/overview': 3,
+      '/api/admin/komuta': 1,
+      '/api/admin/attention': 1,
+    });
+
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Çıkış yap' }).click();
+    await page.getByText('Çıkış yapılsın mı?').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Çıkış yap' }).click();
+    await page.getByText('Dovra Kurye').waitFor();
+    expect(await page.getByTestId('admin-shell').count()).toBe(0);
+  });
+
+  it('approves a break once however often it is tapped, and toasts it', async () => {
+    const { couriers } = await city.state();
+    const courier = couriers.find((c) => c.online && !c.onBreak)!;
+    await city.request(courier.id, 'break');
+    const page = await openConsole();
+    const row = page.getByTestId(`approval-breakRequest-${courier.id}`);
+    await row.waitFor();
+    await suite.server.control.clearLog();
+    await row.getByRole('button', { name: 'Onayla', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Mola isteği onaylansın mı?').waitFor();
+    await dialog.getByRole('button', { name: 'Onayla' }).dblclick();
+    await page.getByText(`${courier.name} · onaylandı`).waitFor();
+    const posts = await suite.server.control.log({ path: `/api/admin/couriers/${courier.id}/break` });
+    expect(posts.map((p) => p.body)).toEqual([{ approve: true }]);
+  });
+
+  it('filters, counts and searches orders, and assigns one from its detail through the picker', async () => {
+    const page = await openConsole();
+    await tab(page, 'Siparişler').click();
+    const orders = page.getByTestId('orders').locator('[data-testid^="order-"]');
+    await orders.first().waitFor();
+    const all = Number((await page.getByRole('button', { name: /^Tümü \d+$/ }).getAttribute('aria-label'))!.split(' ')[1]);
+    expect(all).toBeGreaterThanOrEqual(40);
+
+    const search = page.getByRole('textbox', { name: 'Sipariş ara' });
+    await search.fill('ismail');
+    await expectFewer(orders, all);
+    expect(await page.getByRole('button', { name: /^Tümü \d+$/ }).getAttribute('aria-label')).toBe(`Tümü ${all}`);
+    await page.getByRole('button', { name: 'Aramayı temizle' }).click();
+
+    await page.getByRole('button', { name: /^Kuryesiz/ }).click();
+    await shot(page, 'console-siparisler');
+    const unassigned = page.getByTestId('orders').locator('[data-testid^="order-"]', { has: page.getByRole('button', { name: 'Ata' }) }).first();
+    await unassigned.waitFor();
+    const id = (await unassigned.getAttribute('data-testid'))!.slice('order-'.length);
+    await unassigned.getByRole('button').first().click();
+    await page.getByTestId('order-detail').waitFor();
+    await page.getByRole('button', { name: 'Kurye ata' }).waitFor();
+    await shot(page, 'console-order-detail');
+    await suite.server.control.clearLog();
+    await page.getByRole('button', { name: 'Kurye ata' }).click();
+    const pick = page.getByRole('button', { name: / kuryesine ata$/ }).first();
+    await pick.waitFor({ timeout: 10_000 });
+    await pick.click();
+    await page.getByText(/^Kurye atandı · #/).waitFor({ timeout: 10_000 });
+    expect(await suite.server.control.log({ path: `/api/admin/orders/${id}/assign` })).toHaveLength(1);
+    await page.getByRole('button', { name: 'Kuryeyi değiştir' }).waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+  });
+
+  it('lists couriers with the bulk bar for an "ops" manager, and works from the keyboard', async () => {
+    const page = await openConsole();
+    // To the couriers tab with the keyboard alone.
+    await tab(page, 'Kuryeler').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Tüm vardiyaları kapat' }).waitFor();
+    await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
+    await page.getByRole('textbox', { name: 'Kurye ara' }).focus();
+    await page.keyboard.type('zzzz');
+    await page.getByText('Aramaya uyan kurye yok').waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
+    await shot(page, 'console-kuryeler');
+    expect(await axeFindings(page)).toEqual([]);
+  });
+
+  it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
+    const page = await openConsole();
+    await page.getByRole('button', { name: 'Tam ekran' }).click();
+    const screen = page.getByTestId('ops-map-screen');
+    await screen.waitFor();
+    const markers = screen.locator('.maplibregl-marker');
+    await markers.first().waitFor({ timeout: 15_000 });
+    await expectAllInside(page, screen);
+    await shot(page, 'console-map');
+
+    const box = (await screen.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 160, box.y + box.height / 2 + 120, { steps: 8 });
+    await page.mouse.up();
+    const showAll = page.getByRole('button', { name: 'Hepsini göster' });
+    await showAll.waitFor();
+    await city.step(3);
+    await page.clock.runFor(TICK);
+    await page.waitForTimeout(500);
+    expect(await showAll.count()).toBe(1);
+    await showAll.click();
+    await showAll.waitFor({ state: 'detached' });
+    await expectAllInside(page, screen);
+    expect(await axeFindings(page)).toEqual([]);
+  });
+});
+
+async function expectFewer(rows: Locator, than: number) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const n = await rows.count();
+    if (n > 0 && n < than) return;
+    if (Date.now() > deadline) throw new Error(`search left ${n} rows`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Every marker's centre lies inside the map. */
+async function expectAllInside(page: Page, map: Locator) {
+  const box = (await map.boundingBox())!;
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const outside = await map.locator('.maplibregl-marker').evaluateAll(
+      (els, b) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          return x < b.x || x > b.x + b.width || y < b.y || y > b.y + b.height;
+        }).length,
+      box,
+    );
+    if (outside === 0) return;
+    if (Date.now() > deadline) throw new Error(`${outside} markers outside the map`);
+    await page.waitForTimeout(100);
+  }
+}
