@@ -166,6 +166,7 @@ function buildMarkers(
         width: 30,
         height: 30,
         tappable: tapOrder !== null,
+        label: tapOrder === null ? `#${o.code} teslim noktası` : undefined,
         content: (
           <PinDot
             id={o.id}
@@ -185,6 +186,7 @@ function buildMarkers(
         width: 26,
         height: 26,
         tappable: tapOrder !== null,
+        label: tapOrder === null ? `#${o.code} · ${o.businessName ?? 'işletme'}` : undefined,
         content: (
           <PinDot
             id={o.id}
@@ -206,6 +208,7 @@ function buildMarkers(
       width: 74,
       height: 46,
       tappable: tapCourier !== null,
+      label: tapCourier === null ? c.name : undefined,
       content: (
         <CourierBadge id={c.id} initials={c.initials} name={c.name} color={courierColorOf(c)} onPress={tapCourier} />
       ),
