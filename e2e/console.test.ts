@@ -98,6 +98,8 @@ describe('operations console in the browser', () => {
 
     expect(await axeFindings(page)).toEqual([]);
 
+    // The sign-out asks the server to drop the push token of a courier device; for a manager it refuses, which changes nothing.
+    app!.expectHttpError(403, '/api/courier/device-token/remove');
     await page.getByRole('button', { name: 'Çıkış yap' }).click();
     await page.getByText('Çıkış yapılsın mı?').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Çıkış yap' }).click();
