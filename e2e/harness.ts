@@ -75,16 +75,14 @@ export interface AppPage {
 }
 
 // Every page a test opens, so the suite can fail the test on what went wrong in any of them.
-const openedPages: { app: AppPage; unexpected: () => string[] }[] = [];
+const openedPages = new Set<{ unexpected: () => string[] }>();
 
 const HTTP_ERROR_LINE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
 const DROPPED_LINE = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)$/;
 
-/** The lines of the pages opened since the last call that no test declared, and closes those pages. */
-async function unexpectedConsoleLines(): Promise<string[]> {
-  const pages = openedPages.splice(0);
-  await Promise.all(pages.map((p) => p.app.close().catch(() => undefined)));
-  return pages.flatMap((p) => p.unexpected());
+/** The lines that no test declared, of every page, since the last call (each line is told once). */
+function unexpectedConsoleLines(): string[] {
+  return [...openedPages].flatMap((p) => p.unexpected());
 }
 
 export interface AppPageOptions extends BrowserContextOptions {
@@ -135,11 +133,32 @@ export async function newAppPage(browser: Browser, url: string, options: AppPage
     },
     close: () => context.close(),
   };
-  const unexpected = () => [
-    ...errors,
-    ...answered.filter((a) => !expected.some((e) => e.status === a.status && e.path === a.path)).map((a) => a.line),
-  ];
-  openedPages.push({ app, unexpected });
+  let told = { errors: 0, answered: 0 };
+  const unexpected = () => {
+    const lines = [
+      ...errors.slice(told.errors),
+      ...answered
+        .slice(told.answered)
+        .filter((a) => !expected.some((e) => e.status === a.status && e.path === a.path))
+        .map((a) => a.line),
+    ];
+    told = { errors: errors.length, answered: answered.length };
+    return lines;
+  };
+  const entry = { unexpected };
+  openedPages.add(entry);
+  // What a closed page said is still told once, at the end of the test that closed it.
+  context.on('close', () => {
+    const last = unexpected();
+    openedPages.delete(entry);
+    const leftover = {
+      unexpected: () => {
+        openedPages.delete(leftover);
+        return last;
+      },
+    };
+    if (last.length > 0) openedPages.add(leftover);
+  });
   await beforeLoad?.(page, context);
   await page.goto(url, { waitUntil: 'load' });
   return app;
@@ -177,7 +196,7 @@ export function browserSuite(options: Parameters<typeof startStandin>[0] = {}): 
   });
   // Every test fails on a console or page error it did not declare, whether or not it looked.
   afterEach(async () => {
-    const lines = await unexpectedConsoleLines();
+    const lines = unexpectedConsoleLines();
     if (lines.length > 0) throw new Error(`unexpected console errors in the page:\n${lines.join('\n')}`);
   });
   afterAll(async () => {
