@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { courierOnShift } from './courierOnShift';
 import { browserSuite, callHook, shot, type AppPage } from './harness';
 
@@ -21,6 +22,7 @@ describe('older home flow in the browser', () => {
     await page.getByTestId('eski-ana-sayfa').waitFor();
     await page.getByLabel('Durum: Teslimatta').waitFor();
     await shot(page, 'older-01-pickup');
+    await expectAccessible(page, 'older home, pick-up');
 
     await control.clearLog();
     const pickup = page.getByRole('button', { name: 'Siparişi Aldım' });
@@ -31,6 +33,7 @@ describe('older home flow in the browser', () => {
     const pickups = await control.log({ path: `/api/courier/orders/${orderId}/pickup` });
     expect(pickups.map((e) => e.body)).toEqual([{ code: '', idemKey: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
     await shot(page, 'older-02-deliver');
+    await expectAccessible(page, 'older home, delivery');
 
     const before = (await control.state()).orders.filter((o) => o.courierId === 'c1' && o.status === 'DELIVERED').length;
     await control.queueFault(`/api/courier/orders/${orderId}/deliver`, { kind: 'error', code: 'internal', status: 500 });
@@ -61,6 +64,7 @@ describe('older home flow in the browser', () => {
     await page.getByText('Sebep: Lastiğim patladı').waitFor();
     expect((await control.order(second.orderId))?.handoff).toMatchObject({ status: 'pending', reason: 'Lastiğim patladı' });
     await shot(page, 'older-04-handoff');
+    await expectAccessible(page, 'older home, hand-over pending');
     expect(app.errors).toEqual([]);
   });
 
@@ -73,6 +77,7 @@ describe('older home flow in the browser', () => {
     await page.getByRole('tab', { name: 'Daha Fazla' }).click();
     await page.getByText('Yağmur uyarısı').waitFor();
     await shot(page, 'older-05-extras');
+    await expectAccessible(page, 'older home, extras tab');
     await page.getByRole('tab', { name: 'Teslimat' }).click();
     await page.getByText('Aktif teslimat yok.').waitFor();
     await shot(page, 'older-06-no-order');

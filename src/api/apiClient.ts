@@ -10,7 +10,7 @@ import type { Clock } from '../lib/clock';
 import { log } from '../lib/log';
 import { roundHalfAwayFromZero } from '../lib/numbers';
 import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
-import { ApiException } from './apiException';
+import { ApiException, INVALID_ANSWER_TEXT } from './apiException';
 import { decodeEnvelope } from './envelope';
 import { seg } from './pathSegment';
 
@@ -44,7 +44,6 @@ const KEY_PERMS = 'dovra_session_perms';
 const TIMEOUT_MS = 20_000;
 const TIMEOUT_TEXT = 'İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.';
 const UNREACHABLE_TEXT = 'Sunucuya ulaşılamadı.';
-const FORMAT_TEXT = 'Sunucudan geçersiz yanıt alındı.';
 
 // Every id goes into a path through seg: an id from outside (a push message)
 // must not be able to change the path of a request that carries the token.
@@ -105,7 +104,7 @@ export class ApiClient {
     try {
       new URL(text);
     } catch {
-      throw new ApiException(FORMAT_TEXT);
+      throw new ApiException(INVALID_ANSWER_TEXT);
     }
     return text;
   }
@@ -183,7 +182,7 @@ export class ApiClient {
     const raw = data.token;
     if (raw == null || raw === '') throw new ApiException('Giriş başarısız: token alınamadı.');
     // A token goes into a header as it stands: only text without blanks or line breaks is one.
-    if (typeof raw !== 'string' || /\s/.test(raw)) throw new ApiException(FORMAT_TEXT);
+    if (typeof raw !== 'string' || /\s/.test(raw)) throw new ApiException(INVALID_ANSWER_TEXT);
     const token = raw;
     const courier = isJsonMap(data.courier) ? data.courier : {};
     const perms = Array.isArray(data.permissions) ? data.permissions : [];

@@ -20,3 +20,11 @@ export class ApiException extends Error {
     return `ApiException(${this.statusCode === null ? 'null' : this.statusCode}): ${this.message}`;
   }
 }
+
+/** What a malformed answer says to the user. */
+export const INVALID_ANSWER_TEXT = 'Sunucudan geçersiz yanıt alındı.';
+
+/** The text a screen shows for a failure: the server's or the network's message, else the malformed-answer text. */
+export function failureText(e: unknown): string {
+  return e instanceof ApiException ? e.message : INVALID_ANSWER_TEXT;
+}

@@ -341,6 +341,7 @@ function OdemeCipi({ label, secili, disabled, onPress }: { label: string; secili
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: secili, disabled }}
+      aria-checked={secili}
       style={[
         styles.chip,
         secili

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { failCode, okData } from '@/testing/apiFixture';
+import { heldAnswer } from '@/testing/heldAnswer';
 import type { FakeAnswer, SentRequest } from '@/testing/fakeFetch';
 import { ExtrasScreen } from './ExtrasScreen';
 
@@ -28,11 +29,6 @@ async function mount(routes: Record<string, Route> = {}) {
   return server;
 }
 
-function held() {
-  let settle: (a: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((r) => (settle = r));
-  return { answer, settle };
-}
 
 const press = async (label: string | RegExp) => {
   fireEvent.press(screen.getByLabelText(label));
@@ -100,7 +96,7 @@ describe('announcements and the job pool', () => {
   });
 
   it('runs one claim at a time: the "Al" buttons wait for it', async () => {
-    const h = held();
+    const h = heldAnswer();
     const server = await mount({ 'POST /api/courier/orders/o1/claim': () => h.answer });
     fireEvent.press(screen.getByLabelText('Köfteci Ali işini al'));
     fireEvent.press(screen.getByLabelText('Köfteci Ali işini al'));

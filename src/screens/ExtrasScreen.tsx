@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiException } from '@/api/apiException';
+import { failureText } from '@/api/apiException';
 import type { AppState } from '@/services/appState';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon } from '@/shared/widgets/KitIcon';
-import { Spinner } from '@/shared/widgets/Spinner';
 import { TemaButon } from '@/shared/widgets/TemaButon';
-import { YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
+import { SayfaYukleniyor, YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
 import type { Argb } from '@/theme/colors';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
@@ -20,8 +19,6 @@ const TON_RENGI: Readonly<Record<DuyuruTonu, Argb>> = {
   mavi: 0xff1e88e5,
 };
 
-const GECERSIZ_YANIT = 'Sunucudan geçersiz yanıt alındı.';
-const hataMetni = (e: unknown) => (e instanceof ApiException ? e.message : GECERSIZ_YANIT);
 
 /** Announcements, the job pool with its claims, and the support request. */
 export function ExtrasScreen({ appState }: { appState: AppState }) {
@@ -49,7 +46,7 @@ export function ExtrasScreen({ appState }: { appState: AppState }) {
       yuklendi.current = true;
       setHata(null);
     } else {
-      const neden = hataMetni(a.status === 'rejected' ? a.reason : (p as PromiseRejectedResult).reason);
+      const neden = failureText(a.status === 'rejected' ? a.reason : (p as PromiseRejectedResult).reason);
       if (yuklendi.current) hosts.showSnack(neden, { durationMs: 4000, tone: 'error' });
       else setHata(neden);
     }
@@ -70,7 +67,7 @@ export function ExtrasScreen({ appState }: { appState: AppState }) {
       hosts.showSnack('İş sana atandı ✓', { durationMs: 4000, tone: 'success' });
       void _load();
     } catch (e) {
-      if (stillShown()) hosts.showSnack(hataMetni(e), { durationMs: 4000, tone: 'error' });
+      if (stillShown()) hosts.showSnack(failureText(e), { durationMs: 4000, tone: 'error' });
     } finally {
       alimRef.current = false;
       if (stillShown()) setAliniyor(false);
@@ -83,20 +80,14 @@ export function ExtrasScreen({ appState }: { appState: AppState }) {
         await api.createSupport(talep);
         return null;
       } catch (e) {
-        return hataMetni(e);
+        return failureText(e);
       }
     };
     const sent = await destekDialoguAc(hosts, gonder);
     if (sent === true && stillShown()) hosts.showSnack('Talebin operasyona iletildi 💬', { durationMs: 4000, tone: 'success' });
   };
 
-  if (loading) {
-    return (
-      <View style={styles.center} accessibilityLabel="Yükleniyor">
-        <Spinner size={32} strokeWidth={3} color={t.colorScheme.primary} />
-      </View>
-    );
-  }
+  if (loading) return <SayfaYukleniyor color={t.colorScheme.primary} />;
   if (hata !== null) return <YuklemeHatasi metin={hata} onRetry={() => void _load()} />;
 
   const text = css(t.textColor);
@@ -161,7 +152,6 @@ export function ExtrasScreen({ appState }: { appState: AppState }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, flexGrow: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 16, fontWeight: '700' },

@@ -247,7 +247,6 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
           onValueChange={(v) => void onShiftSwitch(v)}
           disabled={appState.activeOrder !== null}
           accessibilityLabel="Vardiya"
-          accessibilityRole="switch"
         />
         <TemaButon mode="outlined" icon={mola.icon} onPress={() => void onBreakButton()} disabled={!mola.enabled} accessibilityLabel={mola.label}>
           {mola.label}
@@ -314,6 +313,7 @@ function SebepGovdesi({ close }: { close: Close<string> }) {
               accessibilityRole="radio"
               accessibilityLabel={s}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={[styles.chip, { borderColor: css(on ? t.colorScheme.primary : t.dividerColor), backgroundColor: css(on ? t.colorScheme.primaryContainer : t.dialog.background) }]}
             >
               <Text style={{ color: css(t.textColor), fontWeight: on ? '700' : '400' }}>{s}</Text>

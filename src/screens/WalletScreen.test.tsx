@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { failCode, okData } from '@/testing/apiFixture';
+import { heldAnswer } from '@/testing/heldAnswer';
 import type { FakeAnswer, SentRequest } from '@/testing/fakeFetch';
 import { WalletScreen } from './WalletScreen';
 
@@ -37,11 +38,6 @@ async function mount(routes: Record<string, Route> = {}) {
   return server;
 }
 
-function held() {
-  let settle: (a: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((r) => (settle = r));
-  return { answer, settle };
-}
 
 async function typeCode(code: string) {
   fireEvent.press(screen.getByLabelText('56,00 ₺ tahsilatı onayla'));
@@ -70,7 +66,7 @@ describe('cash and earnings page', () => {
   });
 
   it('says there is nothing to confirm until earnings arrive', async () => {
-    const h = held();
+    const h = heldAnswer();
     await mount({ 'GET /api/courier/collections': okData({ pending: [] }), 'GET /api/courier/kazanc': () => h.answer });
     expect(screen.getByText('Onay bekleyen tahsilat yok.')).toBeTruthy();
     h.settle(okData(KAZANC));
@@ -106,7 +102,7 @@ describe('cash and earnings page', () => {
   });
 
   it('keeps every "Onayla" disabled while a confirmation runs', async () => {
-    const h = held();
+    const h = heldAnswer();
     const server = await mount({ 'POST /api/courier/collections/k1/confirm': () => h.answer });
     await typeCode('1234');
     const button = screen.getByLabelText('56,00 ₺ tahsilatı onayla');
@@ -133,7 +129,7 @@ describe('cash and earnings page', () => {
   });
 
   it('keeps only the latest earnings answer when days are switched quickly', async () => {
-    const slow = held();
+    const slow = heldAnswer();
     await mount({
       'GET /api/courier/kazanc': (r: SentRequest) => {
         const gun = new URL(r.url).searchParams.get('gun');

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException } from '@/api/apiException';
+import { failureText } from '@/api/apiException';
 import { formatMinorToTl } from '@/lib/format';
 import type { CashCollection } from '@/models/cashCollection';
 import type { Kazanc, KazancGunu } from '@/models/kazanc';
@@ -9,16 +9,13 @@ import { useHosts, type Close } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
 import { KitIcon } from '@/shared/widgets/KitIcon';
-import { Spinner } from '@/shared/widgets/Spinner';
 import { TemaButon } from '@/shared/widgets/TemaButon';
-import { YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
+import { SayfaYukleniyor, YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { _gunAdi, cubukYukseklikleri, gunAltMetni, saatEtiketi } from './wallet/kazancBicimi';
 
-const GECERSIZ_YANIT = 'Sunucudan geçersiz yanıt alındı.';
 
-const hataMetni = (e: unknown) => (e instanceof ApiException ? e.message : GECERSIZ_YANIT);
 
 /** Cash collections to confirm with the operation's code, and the work done: packages by day and by hour. */
 export function WalletScreen({ appState }: { appState: AppState }) {
@@ -63,7 +60,7 @@ export function WalletScreen({ appState }: { appState: AppState }) {
       void _kazancYukle(secilenGun.current);
     } catch (e) {
       if (!stillShown()) return;
-      setHata(hataMetni(e));
+      setHata(failureText(e));
       setLoading(false);
     }
   }, [api, stillShown, _kazancYukle]);
@@ -88,20 +85,14 @@ export function WalletScreen({ appState }: { appState: AppState }) {
       hosts.showSnack('Tahsilat onaylandı ✓', { durationMs: 4000, tone: 'success' });
       void _load();
     } catch (e) {
-      if (stillShown()) hosts.showSnack(hataMetni(e), { durationMs: 4000, tone: 'error' });
+      if (stillShown()) hosts.showSnack(failureText(e), { durationMs: 4000, tone: 'error' });
     } finally {
       onayRef.current = false;
       if (stillShown()) setOnaylanan(null);
     }
   };
 
-  if (loading) {
-    return (
-      <View style={styles.center} accessibilityLabel="Yükleniyor">
-        <Spinner size={32} strokeWidth={3} color={t.colorScheme.primary} />
-      </View>
-    );
-  }
+  if (loading) return <SayfaYukleniyor color={t.colorScheme.primary} />;
   if (hata !== null) return <YuklemeHatasi metin={hata} onRetry={() => void _load()} />;
 
   const text = css(t.textColor);
@@ -262,7 +253,6 @@ function SaatCubuklari({ kazanc }: { kazanc: Kazanc }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, flexGrow: 1 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 6 },
   subheading: { fontSize: 14, fontWeight: '700', marginTop: 6 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { ApiException } from '@/api/apiException';
 import { flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { failCode, fixtureApi, okData } from '@/testing/apiFixture';
+import { heldAnswer } from '@/testing/heldAnswer';
 import type { FakeAnswer, SentRequest } from '@/testing/fakeFetch';
 import { _kisaHata, GecmisEkrani } from './GecmisEkrani';
 
@@ -37,12 +38,6 @@ const tapDay = async (title: RegExp) => {
   await flush();
 };
 
-/** An answer the test settles by hand. */
-function held() {
-  let settle: (a: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((r) => (settle = r));
-  return { answer: () => answer, settle };
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -76,10 +71,10 @@ describe('delivery history', () => {
   });
 
   it('keeps the newer answer when an older one for the same day arrives after it', async () => {
-    const first = held();
-    const second = held();
+    const first = heldAnswer();
+    const second = heldAnswer();
     const answers = [first, second];
-    const { dayRequests } = await mount({ '2025-03-05': () => answers.shift()!.answer() });
+    const { dayRequests } = await mount({ '2025-03-05': () => answers.shift()!.answer });
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
@@ -93,8 +88,8 @@ describe('delivery history', () => {
   });
 
   it('keeps a loaded day when a late failure for it arrives', async () => {
-    const first = held();
-    const answers = [first.answer, () => okData(PAKETLER)];
+    const first = heldAnswer();
+    const answers = [() => first.answer, () => okData(PAKETLER)];
     await mount({ '2025-03-05': () => answers.shift()!() });
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
@@ -126,8 +121,8 @@ describe('delivery history', () => {
   });
 
   it('stores packages that arrive after their day was closed', async () => {
-    const h = held();
-    const { dayRequests } = await mount({ '2025-03-05': h.answer });
+    const h = heldAnswer();
+    const { dayRequests } = await mount({ '2025-03-05': () => h.answer });
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
     h.settle(okData(PAKETLER));
@@ -159,8 +154,8 @@ describe('delivery history', () => {
   });
 
   it('drops an answer that arrives after the page closed', async () => {
-    const h = held();
-    await mount({}, h.answer);
+    const h = heldAnswer();
+    await mount({}, () => h.answer);
     screen.unmount();
     h.settle(okData(LIST));
     await flush();

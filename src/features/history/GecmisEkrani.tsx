@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '@/api/apiClient';
-import { ApiException } from '@/api/apiException';
+import { ApiException, INVALID_ANSWER_TEXT } from '@/api/apiException';
 import { isJsonMap, readMapList, type JsonMap } from '@/models/admin/jsonReaders';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { Spinner } from '@/shared/widgets/Spinner';
-import { BilgiBlogu, YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
+import { BilgiBlogu, SayfaYukleniyor, YuklemeHatasi } from '@/shared/widgets/YuklemeHatasi';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
@@ -15,11 +15,10 @@ import { GecmisGun, GecmisOzet, GecmisPaket } from './gecmisModeli';
 
 const TURUNCU = Marka.turuncu;
 const KISA_HATA_SINIRI = 90;
-const GECERSIZ_YANIT = 'Sunucudan geçersiz yanıt alındı.';
 
 /** The failure as one short line: at most 90 characters, then "…". */
 export function _kisaHata(e: unknown): string {
-  const text = e instanceof ApiException ? e.toString() : e instanceof GecersizYanit ? GECERSIZ_YANIT : String(e);
+  const text = e instanceof ApiException ? e.toString() : e instanceof GecersizYanit ? INVALID_ANSWER_TEXT : String(e);
   return text.length <= KISA_HATA_SINIRI ? text : `${text.slice(0, KISA_HATA_SINIRI)}…`;
 }
 
@@ -118,13 +117,7 @@ export function GecmisEkrani({ api }: { api: ApiClient }) {
     }
   };
 
-  if (loading) {
-    return (
-      <View style={styles.center} accessibilityLabel="Geçmiş yükleniyor">
-        <Spinner size={32} strokeWidth={3} color={TURUNCU} />
-      </View>
-    );
-  }
+  if (loading) return <SayfaYukleniyor color={TURUNCU} label="Geçmiş yükleniyor" />;
   if (hata !== null) {
     return <YuklemeHatasi baslik="Geçmiş yüklenemedi" metin={hata} onRetry={() => void _yukle()} />;
   }
@@ -252,7 +245,6 @@ function PaketSatiri({ paket }: { paket: GecmisPaket }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   strip: { flexDirection: 'row', gap: 10 },
   box: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 14, borderWidth: 1 },

@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
+import type { Argb } from '@/theme/colors';
 import { KitIcon } from './KitIcon';
+import { Spinner } from './Spinner';
 import { TemaButon } from './TemaButon';
 
 const GRI = 0xff9e9e9e;
@@ -33,6 +35,15 @@ export function YuklemeHatasi({ baslik, metin, onRetry }: { baslik?: string; met
   );
 }
 
+/** A page's first load: a centred spinner and nothing else. */
+export function SayfaYukleniyor({ color, label = 'Yükleniyor' }: { color: Argb; label?: string }) {
+  return (
+    <View style={styles.fill} accessibilityLabel={label}>
+      <Spinner size={32} strokeWidth={3} color={color} />
+    </View>
+  );
+}
+
 /** An information block with a title and a line, for empty pages. */
 export function BilgiBlogu({ baslik, metin }: { baslik: string; metin: string }) {
   const dv = useDv();
@@ -47,6 +58,7 @@ export function BilgiBlogu({ baslik, metin }: { baslik: string; metin: string })
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 14, textAlign: 'center' },
