@@ -66,6 +66,21 @@ describe('courier records in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('ends a history load that hangs with the error view, and loads again on "Tekrar dene"', async () => {
+    const { control } = suite.server;
+    app = await courierOnShift(suite.browser, suite.server.url, { beforeLoad: (p) => p.clock.install() });
+    const { page } = app;
+    await control.queueFault('/api/courier/gecmis', { kind: 'delay' });
+    await page.getByRole('button', { name: /Detaylar/ }).click();
+    await page.getByLabel('Geçmiş yükleniyor').waitFor();
+    await page.clock.runFor(21_000);
+    await page.getByText('Geçmiş yüklenemedi').waitFor();
+    await page.getByText(/İstek zaman aşımına uğradı\. Bağlantınızı kontrol edin\.$/).waitFor();
+    await shot(page, 'records-06-history-timeout');
+    await pressWithKeyboard(page, 'Tekrar dene');
+    await page.getByLabel(/^Bugün: \d+ paket$/).waitFor();
+  });
+
   it('confirms a collection with the right code and shows the server\'s text for a wrong one', async () => {
     const { control } = suite.server;
     await control.reset({ settings: { cashLimitMinor: 1000 } });

@@ -121,3 +121,24 @@ describe('the day in figures', () => {
     expect(await pending()).toEqual([]);
   });
 });
+
+describe('the delivery history', () => {
+  it('lists the courier\'s days with counts and the summary, and one day\'s packages on asking', async () => {
+    await control().reset({ scenario: 'quiet' });
+    const token = await api.login();
+    const now = (await control().state()).now;
+    const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE');
+    await control().addOrder({ id: 'h1', shortCode: 'H1', courierId: 'c1', status: 'DELIVERED', deliveredAt: now });
+    await control().addOrder({ id: 'h2', shortCode: 'H2', courierId: 'c1', status: 'DELIVERED', deliveredAt: now - 40 * 86_400_000 });
+    await control().addOrder({ id: 'h3', shortCode: 'H3', courierId: 'c2', status: 'DELIVERED', deliveredAt: now });
+    const list = (await api.get('/api/courier/gecmis', token)).body.data!;
+    expect(list.gunler).toEqual([
+      { gun: day(now), adet: 1 },
+      { gun: day(now - 40 * 86_400_000), adet: 1 },
+    ]);
+    expect(list.ozet).toEqual({ bugun: 1, buHafta: 1, buAy: 1 });
+    const one = (await api.get(`/api/courier/gecmis?gun=${day(now)}`, token)).body.data!;
+    expect(one.paketler).toEqual([{ kod: 'H1', isletme: expect.any(String), saat: expect.stringMatching(/^\d\d:\d\d$/), durum: 'DELIVERED' }]);
+    expect((await api.get('/api/courier/gecmis?gun=dün', token)).status).toBe(400);
+  });
+});
