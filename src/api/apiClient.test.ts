@@ -242,6 +242,16 @@ describe('phoneLogin', () => {
     expect(secure.backend.data.size + prefs.backend.data.size).toBe(0);
   });
 
+  it('keeps only the permissions that read as text', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const { api } = setup((req) =>
+      req.url.endsWith('/api/auth/phone-login')
+        ? { body: `{"success":true,"data":{"token":"${TOKEN}","permissions":[null,${deep},"orders.read",7]}}` }
+        : ok(),
+    );
+    await expect(api.phoneLogin('+905321234567', '1234')).resolves.toMatchObject({ permissions: ['orders.read', '7'] });
+  });
+
   it('a failing secure write is logged without the token and the session still holds', async () => {
     const { api, secure } = setup(loginAnswer({ token: TOKEN }));
     secure.backend.failWrites = true;
