@@ -246,7 +246,7 @@ describe('phoneLogin', () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     const { api } = setup((req) =>
       req.url.endsWith('/api/auth/phone-login')
-        ? { body: `{"success":true,"data":{"token":"${TOKEN}","permissions":[null,${deep},"orders.read",7]}}` }
+        ? { status: 200, body: `{"success":true,"data":{"token":"${TOKEN}","permissions":[null,${deep},"orders.read",7]}}` }
         : ok(),
     );
     await expect(api.phoneLogin('+905321234567', '1234')).resolves.toMatchObject({ permissions: ['orders.read', '7'] });
