@@ -8,7 +8,8 @@ const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 /**
  * Runs axe-core over what the page shows now and prints the findings' counts
  * under the screen's name. Gives the critical and serious findings other than
- * colour contrast, one line each, so a test can expect none.
+ * colour contrast, one line each, so a test can expect none. axe waits on the
+ * page's timers: not while page.clock is paused.
  */
 export async function axeFindings(page: Page, screen: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from 'playwright-core';
 import { AppTheme } from '../src/theme/appTheme';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
@@ -47,6 +48,7 @@ describe('login in the browser', () => {
     await fill(page, '0 532 123 45 67', '1234');
     await page.waitForTimeout(300); // the labels float up in 150 ms
     await shot(page, 'login-filled');
+    await expectAccessible(page, 'login, filled');
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
     await courierRoot(page).waitFor();
     const [login] = await suite.server.control.log({ path: LOGIN_PATH });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Locator, Page } from 'playwright-core';
 import type { Order } from '../standin/state';
 import { COURIER_PHONE, HERE, courierOnShift } from './courierOnShift';
@@ -68,6 +69,7 @@ describe('packages and delivery in the browser', () => {
     ]);
     expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'packages-01-tab');
+    await expectAccessible(page, 'packages tab with stops');
 
     // The whole first stop is at the business: two "/at-store", one success text.
     await control.clearLog();
@@ -93,6 +95,7 @@ describe('packages and delivery in the browser', () => {
     await page.getByText('TESLİMAT ADRESİ').waitFor();
     expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'packages-02-sheet');
+    await expectAccessible(page, 'package detail sheet');
     await pressWithKeyboard(page, exit);
     await page.getByText('Neden çıkıyorsun?').waitFor();
     await pressWithKeyboard(page, page.getByRole('button', { name: 'Dükkân kapalı' }));
@@ -108,6 +111,7 @@ describe('packages and delivery in the browser', () => {
     await page.getByText('Parayı nasıl aldın?').waitFor();
     expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'delivery-01-screen');
+    await expectAccessible(page, 'delivery screen');
     await pressWithKeyboard(page, page.getByRole('radio', { name: 'Nakit aldım' }));
     await control.clearLog();
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -154,6 +158,7 @@ describe('packages and delivery in the browser', () => {
     await page.getByText('Geçerli bir tutar yaz (örn. 550 ya da 550,50).').waitFor();
     expect(await unnamedControls(page)).toEqual([]);
     await shot(page, 'amount-01-refused');
+    await expectAccessible(page, 'amount request under review');
     await amount.fill('550,50');
     await page.getByRole('button', { name: 'Talebi gönder' }).click();
     await page.getByText('Talebin operasyona gönderildi ✓').waitFor();
@@ -169,9 +174,11 @@ describe('packages and delivery in the browser', () => {
     await tab.getByRole('tab', { name: /^Teslim Alınacaklar/ }).click();
     await tab.getByText('Fırın Ekmek · 2 paket').waitFor();
     await shot(page, 'packages-01-tab-dark');
+    await expectAccessible(page, 'packages tab, dark');
     await card(page, 'o102').getByRole('button', { name: 'Paketin detayı' }).click();
     await page.getByRole('button', { name: 'Hazır değil, çıkıyorum' }).waitFor();
     await shot(page, 'packages-02-sheet-dark');
+    await expectAccessible(page, 'package detail sheet, dark');
     await page.getByRole('button', { name: 'Paketi aldım' }).last().click();
     // A success closes the sheet.
     await page.getByRole('button', { name: 'Hazır değil, çıkıyorum' }).waitFor({ state: 'detached' });
@@ -179,12 +186,14 @@ describe('packages and delivery in the browser', () => {
     await card(page, 'o102').getByRole('button', { name: 'Teslimata Başla' }).click();
     await page.getByText('Siparişi teslim et').waitFor();
     await shot(page, 'delivery-01-screen-dark');
+    await expectAccessible(page, 'delivery screen, dark');
     await page.getByRole('button', { name: 'Geri' }).click();
     await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
     await rowMenu(teslim, 'Yeşil Market').click();
     await page.getByText('Farklı tutar aldım').click();
     await page.getByTestId('tutar-alani').waitFor();
     await shot(page, 'amount-01-sheet-dark');
+    await expectAccessible(page, 'amount-correction sheet, dark');
     expect(app.errors).toEqual([]);
     expect(COURIER_PHONE).toBeTruthy();
   });

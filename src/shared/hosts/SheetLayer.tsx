@@ -41,7 +41,7 @@ export function SheetLayer({
       style={StyleSheet.absoluteFill}
       role="dialog"
       aria-modal={top}
-      aria-label={options.label}
+      aria-label={options.label ?? 'Alt sayfa'}
       accessibilityViewIsModal={top}
     >
       {dismissable ? (

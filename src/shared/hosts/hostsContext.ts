@@ -41,7 +41,7 @@ export interface DialogSpec<T> {
 }
 
 export interface SheetOptions {
-  /** What a screen reader names the sheet by, e.g. its title. */
+  /** What a screen reader names the sheet by, e.g. its title (default "Alt sayfa"). */
   label?: string;
   /** The sheet's own fill; 'transparent' when the content draws its own card. Default: the theme's. */
   background?: Argb | 'transparent';

@@ -105,7 +105,7 @@ export function showPackageDetailSheet(
         sheet={{ close: () => close(), isOpen: () => handle?.isOpen() ?? true }}
       />
     ),
-    { background: dv.zemin, barrier: 0x99000000, topRadius: 28, maxHeight: 0.9, dragHandle: true },
+    { background: dv.zemin, barrier: 0x99000000, topRadius: 28, maxHeight: 0.9, dragHandle: true, label: 'Paket ayrıntıları' },
   );
   handle = sheet;
   return sheet.then(() => undefined);
@@ -188,7 +188,8 @@ function Govde({
 
   return (
     <View style={styles.body}>
-      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+      {/* Focusable, so the keyboard can scroll the details too. */}
+      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent} tabIndex={0}>
         <PackageIdentityBlock paket={p} />
         {haritaVar && <PaketRotaHaritasi paket={p} height={130} />}
         <PackagePaymentBlock paket={p} />
@@ -220,7 +221,11 @@ function BosCikisDugmesi({
   const dv = useDv();
   const hosts = useHosts();
   const sor = async () => {
-    const code = await hosts.openSheet<string>((close) => <SebepListesi close={close} />, { background: dv.yuzey, topRadius: 18 });
+    const code = await hosts.openSheet<string>((close) => <SebepListesi close={close} />, {
+      background: dv.yuzey,
+      topRadius: 18,
+      label: 'Neden çıkıyorsun?',
+    });
     if (code === undefined) return;
     if (await controller.bosCikis(paket.id, code)) {
       if (sheet.isOpen()) sheet.close();

@@ -21,6 +21,7 @@ export function tutarTalepSheet(hosts: Pick<Hosts, 'openSheet'>, paket: CourierP
   return hosts.openSheet<TutarTalebi>((close) => <TutarTalepFormu paket={paket} close={close} />, {
     background: 'transparent',
     maxHeight: 0.9,
+    label: 'Tutar düzeltme talebi',
   });
 }
 
