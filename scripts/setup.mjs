@@ -63,7 +63,7 @@ export function ensureChromium() {
 
 // ---- web exports ----
 
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function newestInput(path = ROOT, names = INPUTS) {
   let newest = 0;

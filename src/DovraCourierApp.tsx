@@ -1,15 +1,13 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
-import { CourierApp } from './app/CourierApp';
+import { AdminShell, CourierApp, HomeScreen } from './app/rootPages';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
 import { RootRoutesContext, type RootRoutes } from './app/rootRoutes';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from './features/delivery/proofCamera';
-import { HomeScreen } from './screens/HomeScreen';
 import { LoginScreen } from './screens/LoginScreen';
-import { AdminShell } from './screens/admin/AdminShell';
 import { LoginServicesContext, type LoginServices } from './screens/login/loginServices';
 import type { AppState } from './services/appState';
 import type { TemaKontrolu } from './services/temaKontrolu';

@@ -10,12 +10,11 @@ import { preferences } from './platform/preferences';
 import { secureStorage } from './platform/secureStorage';
 import { createLocationService } from './services/createLocationService';
 import { systemClock } from './lib/clock';
-import { registerApiHooks } from './testing/apiHooks';
-import { registerAppStateHooks } from './testing/appStateHooks';
-import { galleryRequested, KitGalleryFromUrl } from './testing/KitGallery';
-import { registerOlderFlowHooks } from './testing/olderFlowHooks';
-import { registerSetupHealthHooks } from './testing/setupHealthHooks';
 import { installTestHooks } from './lib/testHook';
+
+// Read where the bundler sees it: a build without the test hooks leaves their
+// module out altogether, rather than fetching past it at run time.
+const TEST_HOOKS_BUILT = process.env.EXPO_PUBLIC_DOVRA_TEST_HOOKS === '1';
 
 /** The entry point: the start-up steps in their order, then the root. */
 export async function main(): Promise<void> {
@@ -31,11 +30,9 @@ export async function main(): Promise<void> {
     clock: systemClock,
     firebase,
     createLocationService,
-  }).then((s) => {
-    registerApiHooks(s.api);
-    registerAppStateHooks(s.appState);
-    registerSetupHealthHooks(navigator);
-    registerOlderFlowHooks(navigator, s.appState);
+  }).then(async (s) => {
+    const first =
+      TEST_HOOKS_BUILT && testBuild ? (await import('./testing/testBuild')).installTestBuild(s, navigator) : undefined;
     return (
       <DovraCourierApp
         appState={s.appState}
@@ -45,7 +42,7 @@ export async function main(): Promise<void> {
         config={s.config}
         supportPhoneDisplay={settings.supportPhoneDisplay}
         onFirstFrame={s.onFirstFrame}
-        firstOverride={testBuild && galleryRequested() ? () => <KitGalleryFromUrl /> : undefined}
+        firstOverride={first}
         navigator={navigator}
       />
     );

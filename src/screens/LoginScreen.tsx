@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { ApiException } from '../api/apiException';
 import { SessionRole, type ApiClient } from '../api/apiClient';
@@ -23,6 +24,11 @@ const PREFIX = '+90 ';
 
 // The fields' icons only decorate: the labels name the fields, so Tab and a screen reader pass them by.
 const DECORATION = { focusable: false, tabIndex: -1, 'aria-hidden': true } as const;
+
+/** A field's icon from the material set, the one the first screen loads anyway. */
+const alanIkonu =
+  (name: 'phone' | 'lock') =>
+  ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
 
 /** Sign-in with phone and PIN, optionally against another dealer's server first. */
 export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppState }) {
@@ -170,7 +176,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           onSelectionChange={(e) => setPhoneCursor(e.nativeEvent.selection)}
           keyboardType="phone-pad"
           autoComplete="tel"
-          left={<TextInput.Icon icon="phone" {...DECORATION} />}
+          left={<TextInput.Icon icon={alanIkonu('phone')} {...DECORATION} />}
           testID="telefon"
           onFocus={() => setPhoneFocused(true)}
           onBlur={() => setPhoneFocused(false)}
@@ -190,7 +196,7 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
           maxLength={PIN_MAX}
           returnKeyType="done"
           onSubmitEditing={() => void login()}
-          left={<TextInput.Icon icon="lock" {...DECORATION} />}
+          left={<TextInput.Icon icon={alanIkonu('lock')} {...DECORATION} />}
           contentStyle={styles.pin}
           testID="pin"
         />

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useCallback, useMemo } from 'react';
+import React, { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
@@ -73,8 +73,11 @@ function ShellNudge({ controller, clock, onPress }: { controller: CourierShiftCo
     clock,
     useCallback((now: Date) => state.nudgePackageAt(now), [state]),
   );
-  return <BeklemeUyarisi paket={paket} onPress={onPress} clock={clock} />;
+  return <NudgeStrip paket={paket} onPress={onPress} clock={clock} />;
 }
+
+// Drawn again only when the package it names changes; it keeps its own 20-second look at the time.
+const NudgeStrip = memo(BeklemeUyarisi);
 
 const samePickups = (a: CourierShiftState, b: CourierShiftState) => a.pickupPackages === b.pickupPackages;
 
