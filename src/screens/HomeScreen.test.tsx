@@ -13,9 +13,16 @@ const ME = 'GET /api/courier/me';
 const ACTIVE = 'GET /api/courier/active';
 const ORDER = { id: 'o1', short_code: 'K7', status: 'PICKED_UP' };
 
-async function mount(me: Record<string, unknown>, routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
+type Ctx = Awaited<ReturnType<typeof fixtureAppState>>;
+
+async function mount(
+  me: Record<string, unknown>,
+  routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {},
+  before: (ctx: Ctx) => void = () => {},
+) {
   const ctx = await fixtureAppState({ [ME]: okData(me), [ACTIVE]: okData({}) });
   Object.assign(ctx.server.routes, routes);
+  before(ctx);
   await ctx.appState.hydrate();
   const lifecycle = new FakeLifecycle();
   const push = { setup: jest.fn(async () => {}) };
@@ -118,6 +125,38 @@ describe('older home screen', () => {
     s.lifecycle.emit(true);
     await flush();
     expect(s.push.setup).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('older home location steps', () => {
+  it('asks for the location after the first frame, and switching on with the permission denied once still opens the shift', async () => {
+    const s = await mount({ status: 'offline' }, { 'POST /api/courier/shift': okData({ status: 'available' }) }, (ctx) => {
+      ctx.geolocation.permission = 'denied';
+      ctx.geolocation.requestAnswers = ['denied', 'denied'];
+    });
+    expect(screen.getByText('Vardiya boyunca konum paylaşımı')).toBeTruthy();
+    fireEvent.press(screen.getByText('Anladım, devam'));
+    await flush();
+    expect(s.geolocation.calls.request).toBe(1);
+    fireEvent(screen.getByLabelText('Vardiya'), 'valueChange', true);
+    await flush();
+    expect(screen.queryByText('Vardiya boyunca konum paylaşımı')).toBeNull();
+    expect(s.server.sent('POST /api/courier/shift').map((r) => JSON.parse(r.body!))).toEqual([{ online: true }]);
+    expect(screen.getByLabelText('Durum: Çevrimiçi')).toBeTruthy();
+  });
+
+  it.each([
+    ['deniedForever', 'Konum izni reddedildi. Ayarlardan izin verin.'],
+  ] as const)('does not open the shift when the permission is %s', async (level, text) => {
+    const s = await mount({ status: 'offline' }, {}, (ctx) => {
+      ctx.geolocation.permission = level;
+    });
+    fireEvent.press(screen.getByText('Anladım, devam'));
+    await flush();
+    fireEvent(screen.getByLabelText('Vardiya'), 'valueChange', true);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(s.server.sent('POST /api/courier/shift')).toHaveLength(0);
   });
 });
 
