@@ -82,6 +82,9 @@ describe('operations console in the browser', () => {
     await tasks.first().waitFor();
     expect(await tasks.count()).toBe(8);
     await page.getByText(/^\+\d+ iş daha · Siparişler sekmesinde$/).waitFor();
+    await page.getByTestId('map-card').locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    // The card frames its points once they arrive.
+    await expectAllInside(page, page.getByTestId('map-card'));
     await shot(page, 'console-komuta');
 
     // Let the first refresh settle, then count three ticks.
@@ -140,12 +143,15 @@ describe('operations console in the browser', () => {
 
     await page.getByRole('button', { name: /^Kuryesiz/ }).click();
     await shot(page, 'console-siparisler');
+    expect(await axeFindings(page)).toEqual([]);
     const unassigned = page.getByTestId('orders').locator('[data-testid^="order-"]', { has: page.getByRole('button', { name: 'Ata' }) }).first();
     await unassigned.waitFor();
     const id = (await unassigned.getAttribute('data-testid'))!.slice('order-'.length);
     await unassigned.getByRole('button').first().click();
     await page.getByTestId('order-detail').waitFor();
     await page.getByRole('button', { name: 'Kurye ata' }).waitFor();
+    await page.getByTestId('order-mini-map').locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    await expectAllInside(page, page.getByTestId('order-mini-map'));
     await shot(page, 'console-order-detail');
     await suite.server.control.clearLog();
     await page.getByRole('button', { name: 'Kurye ata' }).click();

@@ -1,15 +1,17 @@
 // npm run bench: performance figures, never a test. The decode of one poll in
 // Node, the console's live snapshot, then the browser build in Chromium against the stand-in.
-// `npm run bench -- decode`, `-- console`, `-- browser`, `-- load` or `-- polls` runs one part.
+// `npm run bench -- decode`, `-- console`, `-- browser`, `-- ops`, `-- load` or `-- polls` runs one part.
 import { decodeBench } from './benchDecode';
 import { browserBench } from './benchBrowser';
 import { consoleBench } from './benchConsole';
+import { opsBrowserBench } from './benchOpsBrowser';
 
 async function main() {
   const only = process.argv[2];
   if (only === undefined || only === 'decode') await decodeBench();
   if (only === undefined || only === 'console') await consoleBench();
   if (only === undefined || only === 'browser') await browserBench();
+  if (only === undefined || only === 'ops') await opsBrowserBench();
   if (only === 'load' || only === 'polls') await browserBench({ load: only === 'load', polls: only === 'polls' });
 }
 

@@ -57,7 +57,7 @@ interface LoadFigures {
   fontBytes: number;
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
+export async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
@@ -134,7 +134,7 @@ async function loadComparison(browser: Browser, appUrl: string, blankUrl: string
  * components whose render ran (mounted, or marked as having done work), and
  * skips the subtrees React reused untouched.
  */
-const RENDER_COUNTER = `(() => {
+export const RENDER_COUNTER = `(() => {
   const COMPONENT = new Set([0, 1, 11, 15]);
   const counts = { commits: 0, rendered: 0, names: {} };
   window.__benchRenders = counts;
@@ -162,6 +162,17 @@ const RENDER_COUNTER = `(() => {
   };
 })();`;
 
+/** Resolves once no commit came for a while: the page has drawn what it was given. */
+export async function drawn(page: Page): Promise<void> {
+  let commits = -1;
+  for (;;) {
+    await sleep(150);
+    const now = await page.evaluate(() => window.__benchRenders!.commits);
+    if (now === commits) return;
+    commits = now;
+  }
+}
+
 interface PollFigures {
   rendered: number;
   scriptMs: number;
@@ -177,14 +188,7 @@ async function onePoll(page: Page, cdp: CDPSession): Promise<PollFigures> {
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/courier/active'));
   await page.clock.runFor(5000);
   await answered;
-  // Drawn when no commit came for a while.
-  let commits = -1;
-  for (;;) {
-    await sleep(150);
-    const now = await page.evaluate(() => window.__benchRenders!.commits);
-    if (now === commits) break;
-    commits = now;
-  }
+  await drawn(page);
   const scriptMs = ((await metric(cdp, 'ScriptDuration')) - before) * 1000;
   const { rendered, names } = await page.evaluate(() => window.__benchRenders!);
   // BENCH_NAMES=1 lists what rendered, by the names the minifier left.

@@ -19,9 +19,9 @@ export function tilePng(): Buffer {
 /** The console's satellite stand-in: dark green ground with pale roads. */
 export function satelliteTilePng(): Buffer {
   satellite ??= encodePng(SIZE, SIZE, (x, y) => {
-    if (x % 64 < 3 || y % 64 < 3) return [150, 150, 135];
-    if ((x * 7 + y * 13) % 23 === 0) return [46, 62, 44];
-    return [34, 52, 40];
+    if (x % 64 < 3 || y % 64 < 3) return [176, 172, 150];
+    if ((x * 7 + y * 13) % 23 === 0) return [70, 92, 62];
+    return [54, 78, 58];
   });
   return satellite;
 }

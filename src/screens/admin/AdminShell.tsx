@@ -15,7 +15,7 @@ import { at, css, type Argb } from '@/theme/colors';
 import { CouriersScreen } from './CouriersScreen';
 import { KomutaScreen } from './KomutaScreen';
 import { OpsActions, useOpsContext } from './opsActions';
-import { clockText, OpsClockContext, useTicking } from './opsConsole';
+import { clockText, OpsClockContext, OpsTabShownContext, useTicking } from './opsConsole';
 import { OrdersScreen } from './OrdersScreen';
 import { Ops } from './widgets/ops';
 
@@ -62,7 +62,7 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
                   style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
                   {...inertProps(!active)}
                 >
-                  {t}
+                  <OpsTabShownContext.Provider value={active}>{t}</OpsTabShownContext.Provider>
                 </View>
               );
             })}

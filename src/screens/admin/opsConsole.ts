@@ -1,6 +1,13 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { systemClock, type Clock } from '@/lib/clock';
 
+/** False inside a hidden tab of the shell: its animations rest until it is shown. */
+export const OpsTabShownContext = createContext(true);
+
+export function useOpsTabShown(): boolean {
+  return useContext(OpsTabShownContext);
+}
+
 /** The console's clock: ages, waits and the freshness dot read it. */
 export const OpsClockContext = createContext<Clock>(systemClock);
 

@@ -124,3 +124,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12, color: css(Ops.ink3) },
 });
+
+// Named for the bench's render counts: the minifier drops function names.
+CourierTile.displayName = 'CourierTile';

@@ -102,3 +102,6 @@ const styles = StyleSheet.create({
   assign: { position: 'absolute', right: 14, bottom: 10 },
   amount: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
+
+// Named for the bench's render counts: the minifier drops function names.
+OrderTile.displayName = 'OrderTile';

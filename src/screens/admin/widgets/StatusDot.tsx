@@ -4,6 +4,7 @@ import type { LiveCourier } from '@/models/admin/liveCourier';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { at, css, type Argb } from '@/theme/colors';
+import { useOpsTabShown } from '../opsConsole';
 import { Ops } from './ops';
 
 const PULSE_MS = 1800;
@@ -17,8 +18,9 @@ export const courierLabelOf = (c: LiveCourier): string => Ops.courierLabel(c.onB
 /** The courier's status colour as a dot; a ring pulses around it while the courier is live. */
 export const StatusDot = memo(function StatusDot({ courier, diameter }: { courier: LiveCourier; diameter: number }) {
   const reduced = useReducedMotion();
+  const shown = useOpsTabShown();
   const color = courierColorOf(courier);
-  const pulsing = isLive(courier) && !reduced;
+  const pulsing = isLive(courier) && !reduced && shown;
   const dot = (
     <View
       style={{

@@ -145,3 +145,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12.5, marginTop: 6 },
   half: { flex: 1 },
 });
+
+// Named for the bench's render counts: the minifier drops function names.
+TaskRow.displayName = 'TaskRow';

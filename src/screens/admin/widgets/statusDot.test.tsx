@@ -3,6 +3,7 @@ import React from 'react';
 import { LiveCourier } from '@/models/admin/liveCourier';
 import { AppTheme } from '@/theme/appTheme';
 import { renderInTheme } from '@/testing/renderInTheme';
+import { OpsTabShownContext } from '../opsConsole';
 import { Ops } from './ops';
 import { BatteryPill, batteryColor, StatusDot } from './StatusDot';
 
@@ -30,6 +31,16 @@ describe('status dot', () => {
     expect(screen.queryByTestId('status-dot-pulsing')).toBeNull();
     view.rerender(<StatusDot courier={live} diameter={10} />);
     expect(screen.getByTestId('status-dot-pulsing')).toBeTruthy();
+  });
+
+  it('rests while its tab is hidden', () => {
+    renderInTheme(
+      <OpsTabShownContext.Provider value={false}>
+        <StatusDot courier={courier({ online: true, lat: 1, lng: 1 })} diameter={10} />
+      </OpsTabShownContext.Provider>,
+      { motion: true },
+    );
+    expect(screen.getByTestId('status-dot')).toBeTruthy();
   });
 
   it('does not pulse under reduced motion', () => {
