@@ -2,7 +2,7 @@
 // stand-in's simulated city. Ticks are fired by hand; everything else is real traffic.
 import { ApiClient } from '../src/api/apiClient';
 import { AppConfig } from '../src/config/appConfig';
-import { systemClock, type Clock } from '../src/lib/clock';
+import { systemClock } from '../src/lib/clock';
 import { setLogSink } from '../src/lib/log';
 import { AttentionKind } from '../src/models/admin/attentionItem';
 import { FakeLifecycle } from '../src/platform/fakes/lifecycle';
@@ -11,24 +11,8 @@ import { pickerRows } from '../src/screens/admin/widgets/CourierPickerSheet';
 import { OpsFeed } from '../src/services/opsFeed';
 import { CityControl } from '../standin/control/cityControl';
 import { startStandin, type RunningStandin } from './harness';
+import { HandTickedClock } from './handTickedClock';
 
-/** Real time-outs; the 4-second tick runs only when the test fires it. */
-class HandTickedClock implements Clock {
-  private ticks = new Set<() => void>();
-  now = () => Date.now();
-  setTimeout = systemClock.setTimeout;
-  clearTimeout = systemClock.clearTimeout;
-  setInterval(fn: () => void): unknown {
-    this.ticks.add(fn);
-    return fn;
-  }
-  clearInterval(handle: unknown): void {
-    this.ticks.delete(handle as () => void);
-  }
-  tick(): void {
-    for (const t of [...this.ticks]) t();
-  }
-}
 
 let run: RunningStandin;
 let city: CityControl;

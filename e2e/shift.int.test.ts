@@ -6,34 +6,18 @@ import { buildCourierShiftController, type CourierShiftController } from '../src
 import { PaymentType } from '../src/features/courier_shift/data/courierPackage';
 import { fakePreferences, fakeSecureStorage } from '../src/platform/fakes/memoryStores';
 import type { Position } from '../src/platform/geolocation';
-import { systemClock, type Clock } from '../src/lib/clock';
+import { systemClock } from '../src/lib/clock';
 import { setLogSink } from '../src/lib/log';
 import type { LoggedRequest } from '../standin/control/client';
 import { startStandin, type RunningStandin } from './harness';
+import { HandTickedClock } from './handTickedClock';
 
 // The native random source is not there under jest; Node's gives the idempotency keys.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
 
-/** Real time-outs; the 5-second poll runs only when the test fires it. */
-class HandPolledClock implements Clock {
-  private polls = new Set<() => void>();
-  now = () => Date.now();
-  setTimeout = systemClock.setTimeout;
-  clearTimeout = systemClock.clearTimeout;
-  setInterval(fn: () => void): unknown {
-    this.polls.add(fn);
-    return fn;
-  }
-  clearInterval(handle: unknown): void {
-    this.polls.delete(handle as () => void);
-  }
-  poll(): void {
-    for (const p of [...this.polls]) p();
-  }
-}
 
 let run: RunningStandin;
-let clock: HandPolledClock;
+let clock: HandTickedClock;
 let controller: CourierShiftController;
 let here: Position | null;
 
@@ -54,7 +38,7 @@ beforeEach(async () => {
     clock: systemClock,
   });
   await api.phoneLogin('+905321234567', '1234');
-  clock = new HandPolledClock();
+  clock = new HandTickedClock();
   here = null;
   controller = buildCourierShiftController({ api, location: { currentPosition: async () => here } }, clock);
   await run.control.clearLog();
@@ -80,7 +64,7 @@ function until(check: () => boolean, what: string, ms = 5_000): Promise<void> {
 
 async function pollUntil(check: () => boolean, what: string): Promise<void> {
   const before = controller.state;
-  clock.poll();
+  clock.tick();
   await until(() => controller.state !== before && check(), what);
 }
 
