@@ -104,7 +104,7 @@ describe('delivery history', () => {
     const { dayRequests } = await mount({ '2025-03-05': () => answers.shift()!() });
     await tapDay(/^5 Mart/);
     expect(screen.getByText('Bu günün ayrıntısı alınamadı.')).toBeTruthy();
-    expect(screen.getByText(/^Gün açılamadı: ApiException\(500\): /)).toBeTruthy();
+    expect(screen.getByText(/^Gün açılamadı: internal$/)).toBeTruthy();
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
     expect(screen.getByText('Köfteci Ali')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('delivery history', () => {
   });
 
   it.each([
-    ['a server refusal', () => failCode('internal', 500), /^ApiException\(500\): /],
+    ['a server refusal', () => failCode('internal', 500), /^internal$/],
     ['no connection', (): FakeAnswer => ({ error: new TypeError('Failed to fetch') }), /Sunucuya ulaşılamadı\./],
     ['a malformed day list', () => okData({ gunler: 'yok' }), /Sunucudan geçersiz yanıt alındı\./],
   ])('shows the error view on %s, and "Tekrar dene" loads again', async (_name, failure, text) => {
@@ -168,11 +168,17 @@ describe('short error text', () => {
     [91, 90, true],
     [20, 20, false],
   ])('keeps a text of %i characters as %i', (length, kept, cut) => {
-    const prefix = 'ApiException(null): ';
-    const e = new ApiException('x'.repeat(length - prefix.length));
+    const e = new ApiException('x'.repeat(length));
     const text = _kisaHata(e);
-    expect(text.slice(0, kept)).toBe(e.toString().slice(0, kept));
+    expect(text.slice(0, kept)).toBe(e.message.slice(0, kept));
     expect(text).toHaveLength(kept + (cut ? 1 : 0));
     expect(text.endsWith('…')).toBe(cut);
+  });
+
+  it.each([
+    ['a time-out', new ApiException('İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.'), 'İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.'],
+    ['a fault of ours', new TypeError('x is undefined'), 'Sunucudan geçersiz yanıt alındı.'],
+  ])('shows the courier the Turkish message of %s, not the error type', (_name, e, shown) => {
+    expect(_kisaHata(e)).toBe(shown);
   });
 });

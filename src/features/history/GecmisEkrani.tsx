@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '@/api/apiClient';
-import { ApiException, INVALID_ANSWER_TEXT } from '@/api/apiException';
+import { failureText } from '@/api/apiException';
 import { isJsonMap, readMapList, type JsonMap } from '@/models/admin/jsonReaders';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
@@ -16,9 +16,12 @@ import { GecmisGun, GecmisOzet, GecmisPaket } from './gecmisModeli';
 const TURUNCU = Marka.turuncu;
 const KISA_HATA_SINIRI = 90;
 
-/** The failure as one short line: at most 90 characters, then "…". */
+/**
+ * The failure as one short line: at most 90 characters, then "…". The courier
+ * reads the Turkish message, never the exception's developer form.
+ */
 export function _kisaHata(e: unknown): string {
-  const text = e instanceof ApiException ? e.toString() : e instanceof GecersizYanit ? INVALID_ANSWER_TEXT : String(e);
+  const text = failureText(e);
   return text.length <= KISA_HATA_SINIRI ? text : `${text.slice(0, KISA_HATA_SINIRI)}…`;
 }
 
