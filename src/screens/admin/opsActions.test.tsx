@@ -170,7 +170,8 @@ describe('calls, directions and toasts', () => {
   it.each<[string, string | null, (l: FakeLinks) => void, string, string[]]>([
     ['no number', null, () => {}, 'Kayıtlı telefon numarası yok.', []],
     ['a launcher that will not', '+905321234567', (l) => (l.openable = () => false), 'Arama başlatılamadı.', []],
-    ['a launcher that fails', '+905321234567', (l) => (l.failWith = new Error('no dialler')), 'Arama başlatılamadı.', ['call error: Error: no dialler']],
+    // The launcher's error repeats the link; the log keeps only its kind.
+    ['a launcher that fails', '+905321234567', (l) => (l.failWith = new Error('no dialler for tel:+905321234567')), 'Arama başlatılamadı.', ['call error: Error']],
   ])('a call with %s shows a red toast', async (_, phone, setUp, text, logged) => {
     const h = await opsHarness();
     const links = new FakeLinks();
@@ -197,10 +198,10 @@ describe('calls, directions and toasts', () => {
     links.openable = () => false;
     await OpsActions.navigateTo(h.ctx, 40.9, 29.1, links);
     expect(h.toasts).toEqual([]);
-    links.failWith = new Error('x');
+    links.failWith = new Error('cannot open destination=40.9,29.1');
     await OpsActions.navigateTo(h.ctx, 40.9, 29.1, links);
     expect(h.toasts.map((t) => t.text)).toEqual(['Harita açılamadı.']);
-    expect(logs).toEqual(['navigateTo error: Error: x']);
+    expect(logs).toEqual(['navigateTo error: Error']);
   });
 
   it('replaces a toast at once with the next one, each in its own look', async () => {

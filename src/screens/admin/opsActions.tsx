@@ -1,6 +1,6 @@
 import React from 'react';
 import { ApiException } from '@/api/apiException';
-import { log } from '@/lib/log';
+import { log, logKindOnly } from '@/lib/log';
 import { AttentionKind } from '@/models/admin/attentionItem';
 import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
@@ -184,7 +184,8 @@ export class OpsActions {
     try {
       opened = await links.open(`tel:${digits}`);
     } catch (e) {
-      log('call error: ', e);
+      // The error may repeat the link, and with it the number.
+      logKindOnly('call error: ', e);
     }
     if (!opened && ctx.stillShown()) OpsActions.toast(ctx, 'Arama başlatılamadı.', { error: true });
   }
@@ -203,7 +204,7 @@ export class OpsActions {
     try {
       await links.open(url);
     } catch (e) {
-      log('navigateTo error: ', e);
+      logKindOnly('navigateTo error: ', e);
       if (ctx.stillShown()) OpsActions.toast(ctx, 'Harita açılamadı.', { error: true });
     }
   }
