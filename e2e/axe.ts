@@ -24,7 +24,24 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`));
 }
 
-/** Fails the test on a critical or serious finding other than colour contrast. */
+/** The English names our libraries give their own controls when nobody names them. */
+const LIBRARY_NAMES = ['Close modal', 'Close menu', 'Map', 'Map marker', 'Back', 'Go back', 'Close', 'Close icon', 'search', 'clear'];
+
+/** What a screen reader would read in English: the page's language, and library names left in place. */
+export function englishLeft(page: Page): Promise<string[]> {
+  return page.evaluate((names) => {
+    const found: string[] = [];
+    if (document.documentElement.lang !== 'tr') found.push(`lang="${document.documentElement.lang}"`);
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+      const label = el.getAttribute('aria-label') ?? '';
+      if (names.includes(label) && !el.closest('[inert], [aria-hidden="true"]')) found.push(label);
+    }
+    return found;
+  }, LIBRARY_NAMES);
+}
+
+/** Fails the test on a critical or serious finding other than colour contrast, or on English for a screen reader. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await axeFindings(page, screen)).toEqual([]);
+  expect(await englishLeft(page)).toEqual([]);
 }
