@@ -12,6 +12,23 @@ const TICK = 4000;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
+const inFlight = new WeakMap<Page, { n: number }>();
+
+/** Counts the console's reads in flight: a tick that comes while one runs is dropped by the feed. */
+function watchReads(page: Page) {
+  const state = { n: 0 };
+  inFlight.set(page, state);
+  const mine = (url: string) => url.includes('/api/admin/');
+  page.on('request', (r) => mine(r.url()) && state.n++);
+  page.on('requestfinished', (r) => mine(r.url()) && state.n--);
+  page.on('requestfailed', (r) => mine(r.url()) && state.n--);
+}
+
+async function readsDone(page: Page) {
+  const state = inFlight.get(page)!;
+  while (state.n > 0) await new Promise((r) => setTimeout(r, 20));
+}
+
 async function resetCounts(page: Page) {
   await page.evaluate(() => {
     window.__benchRenders!.rendered = 0;
@@ -23,6 +40,7 @@ async function resetCounts(page: Page) {
 async function openConsole(browser: Browser, server: Standin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
   const page = await context.newPage();
+  watchReads(page);
   await page.addInitScript(RENDER_COUNTER);
   await page.clock.install();
   const cdp = await context.newCDPSession(page);
@@ -44,11 +62,14 @@ async function openConsole(browser: Browser, server: Standin) {
 
 /** One tick of the feed: the clock over 4 s, the live answer, and the drawing after it. */
 async function tick(page: Page, cdp: CDPSession) {
+  await readsDone(page);
+  await drawn(page);
   await resetCounts(page);
   const before = await metric(cdp, 'ScriptDuration');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/admin/live'), { timeout: 60_000 });
   await page.clock.runFor(TICK);
   await answered;
+  await readsDone(page);
   await drawn(page);
   const scriptMs = ((await metric(cdp, 'ScriptDuration')) - before) * 1000;
   const names = await page.evaluate(() => window.__benchRenders!.names);
@@ -102,8 +123,11 @@ export async function opsBrowserBench(): Promise<void> {
       console.log(`  ten orders changed: ${median(changed)} order cards re-rendered`);
 
       await c.page.getByRole('tab', { name: /^Komuta/ }).click();
+      // The map page loads and draws on timers and frames: the clock runs until it has.
+      await c.page.clock.resume();
       await c.page.getByRole('button', { name: 'Tam ekran' }).click();
-      await c.page.getByTestId('ops-map-screen').locator('.maplibregl-marker').first().waitFor({ timeout: 60_000 });
+      await c.page.getByTestId('ops-map-screen').locator('.maplibregl-marker').first().waitFor({ timeout: 120_000 });
+      await c.page.clock.pauseAt((await c.page.evaluate(() => Date.now())) + 1000);
       await drawn(c.page);
       const markers = await c.page.getByTestId('ops-map-screen').locator('.maplibregl-marker').count();
       await city.autoStep(true);

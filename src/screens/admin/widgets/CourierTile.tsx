@@ -126,4 +126,4 @@ const styles = StyleSheet.create({
 });
 
 // Named for the bench's render counts: the minifier drops function names.
-CourierTile.displayName = 'CourierTile';
+(CourierTile as unknown as { type: { displayName?: string } }).type.displayName = 'CourierTile';

@@ -104,4 +104,4 @@ const styles = StyleSheet.create({
 });
 
 // Named for the bench's render counts: the minifier drops function names.
-OrderTile.displayName = 'OrderTile';
+(OrderTile as unknown as { type: { displayName?: string } }).type.displayName = 'OrderTile';

@@ -147,4 +147,4 @@ const styles = StyleSheet.create({
 });
 
 // Named for the bench's render counts: the minifier drops function names.
-TaskRow.displayName = 'TaskRow';
+(TaskRow as unknown as { type: { displayName?: string } }).type.displayName = 'TaskRow';
