@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { CityControl } from '../standin/control/cityControl';
+import { expectAccessible } from './axe';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 
 // The operations console in the browser, signed in as the demo manager, against
@@ -14,14 +14,6 @@ async function signInAsManager(page: Page) {
   await page.getByTestId('pin').fill('246810');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.getByTestId('admin-shell').waitFor({ timeout: 20_000 });
-}
-
-/** Serious and critical findings, apart from the contrast of the console's own palette. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -99,7 +91,7 @@ describe('operations console in the browser', () => {
       '/api/admin/attention': 1,
     });
 
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page, 'Komuta');
 
     // The sign-out asks the server to drop the push token of a courier device; for a manager it refuses, which changes nothing.
     app!.expectHttpError(403, '/api/courier/device-token/remove');
@@ -143,25 +135,28 @@ describe('operations console in the browser', () => {
 
     await page.getByRole('button', { name: /^Kuryesiz/ }).click();
     await shot(page, 'console-siparisler');
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page, 'Siparişler');
     const unassigned = page.getByTestId('orders').locator('[data-testid^="order-"]', { has: page.getByRole('button', { name: 'Ata' }) }).first();
     await unassigned.waitFor();
     const id = (await unassigned.getAttribute('data-testid'))!.slice('order-'.length);
-    await unassigned.getByRole('button').first().click();
+    // The card opens from the keyboard.
+    await unassigned.getByRole('button').first().focus();
+    await page.keyboard.press('Enter');
     await page.getByTestId('order-detail').waitFor();
     await page.getByRole('button', { name: 'Kurye ata' }).waitFor();
     await page.getByTestId('order-mini-map').locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
     await expectAllInside(page, page.getByTestId('order-mini-map'));
     await shot(page, 'console-order-detail');
     await suite.server.control.clearLog();
-    await page.getByRole('button', { name: 'Kurye ata' }).click();
+    await page.getByRole('button', { name: 'Kurye ata' }).focus();
+    await page.keyboard.press('Enter');
     const pick = page.getByRole('button', { name: / kuryesine ata$/ }).first();
     await pick.waitFor({ timeout: 10_000 });
     await pick.click();
     await page.getByText(/^Kurye atandı · #/).waitFor({ timeout: 10_000 });
     expect(await suite.server.control.log({ path: `/api/admin/orders/${id}/assign` })).toHaveLength(1);
     await page.getByRole('button', { name: 'Kuryeyi değiştir' }).waitFor();
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page, 'Sipariş detayı');
   });
 
   it('lists couriers with the bulk bar for an "ops" manager, and works from the keyboard', async () => {
@@ -178,7 +173,7 @@ describe('operations console in the browser', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
     await shot(page, 'console-kuryeler');
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page, 'Kuryeler');
   });
 
   it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
@@ -205,7 +200,7 @@ describe('operations console in the browser', () => {
     await showAll.click();
     await showAll.waitFor({ state: 'detached' });
     await expectAllInside(page, screen);
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page, 'Canlı harita');
   });
 });
 
