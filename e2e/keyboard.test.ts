@@ -85,11 +85,17 @@ describe('the courier side with the keyboard alone', () => {
     await page.getByText('Vardiya boyunca konum paylaşımı').waitFor({ state: 'detached' });
     await page.getByTestId('sira-karti').waitFor();
 
-    // On every tab, Tab reaches the shown tab and what lies outside the tabs, never a hidden tab.
+    // On every tab, Tab reaches the shown tab and what lies outside the tabs, never a hidden tab;
+    // the header stands at the same height on each.
+    const headerTops: number[] = [];
     for (const [i, name] of [[0, /^Sıra sekmesi/], [2, /^Teslim sekmesi/], [1, /^Paketler sekmesi/]] as const) {
       await tabTo(page, name);
       await page.keyboard.press('Enter');
       await page.getByRole('tab', { name, selected: true }).waitFor();
+      const shown = page.getByTestId(`kabuk-sekme-${i}`);
+      // Tabbing may have scrolled the tab: measure from its top.
+      await shown.evaluate((el) => el.querySelectorAll('*').forEach((n) => n.scrollTop && (n.scrollTop = 0)));
+      headerTops.push((await shown.getByLabel('Menü').boundingBox())!.y);
       const seen = new Set<number>();
       for (let n = 0; n < 25; n++) {
         await page.keyboard.press('Tab');
@@ -98,6 +104,7 @@ describe('the courier side with the keyboard alone', () => {
       seen.delete(-1);
       expect([...seen]).toEqual(seen.size === 0 ? [] : [i]);
     }
+    expect(headerTops).toEqual([headerTops[0], headerTops[0], headerTops[0]]);
 
     // A hidden tab keeps its scroll position.
     await tabTo(page, /^Sıra sekmesi/);
