@@ -1,8 +1,9 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import { orderMatches, searchQuery } from '@/models/admin/opsSearch';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import type { OpsFeed } from '@/services/opsFeed';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { useNotifier } from '@/shared/useNotifier';
@@ -190,35 +191,65 @@ function FilterChips({
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
-      {FILTERS.map((f) => {
-        const on = f.filter === selected;
-        const n = counts[f.filter];
-        return (
-          <Pressable
-            key={f.label}
-            testID={`filter-${f.label}`}
-            accessibilityRole="button"
-            accessibilityLabel={n > 0 ? `${f.label} ${n}` : f.label}
-            accessibilityState={{ selected: on }}
-            onPress={() => {
-              if (!on) onSelect(f.filter);
-            }}
-            style={[
-              styles.chip,
-              {
-                backgroundColor: css(on ? at(f.color, 22) : at(0xffffffff, 4)),
-                borderColor: css(on ? at(f.color, 65) : Ops.stroke),
-              },
-            ]}
-          >
-            <Text style={{ fontSize: 13, fontWeight: '600', color: css(on ? f.color : Ops.ink2) }}>{f.label}</Text>
-            {n > 0 && (
-              <Text style={[styles.count, { color: css(on ? f.color : Ops.ink3) }]}>{` ${n}`}</Text>
-            )}
-          </Pressable>
-        );
-      })}
+      {FILTERS.map((f) => (
+        <Chip
+          key={f.label}
+          label={f.label}
+          color={f.color}
+          count={counts[f.filter]}
+          selected={f.filter === selected}
+          onPress={() => onSelect(f.filter)}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+/** One filter chip; its change of look takes 160 ms (none under reduced motion). */
+function Chip({
+  label,
+  color,
+  count,
+  selected,
+  onPress,
+}: {
+  label: string;
+  color: Argb;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const reduced = useReducedMotion();
+  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const anim = Animated.timing(on, { toValue: selected ? 1 : 0, duration: reduced ? 0 : 160, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, reduced, on]);
+  const mix = (off: Argb, onColor: Argb) => on.interpolate({ inputRange: [0, 1], outputRange: [css(off), css(onColor)] });
+  return (
+    <Pressable
+      testID={`filter-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${label} ${count}` : label}
+      accessibilityState={{ selected }}
+      onPress={() => {
+        // Tapping the selected chip changes nothing.
+        if (!selected) onPress();
+      }}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          { backgroundColor: mix(at(0xffffffff, 4), at(color, 22)), borderColor: mix(Ops.stroke, at(color, 65)) },
+        ]}
+      >
+        <Animated.Text style={{ fontSize: 13, fontWeight: '600', color: mix(Ops.ink2, color) }}>{label}</Animated.Text>
+        {count > 0 && (
+          <Animated.Text style={[styles.count, { color: mix(Ops.ink3, color) }]}>{` ${count}`}</Animated.Text>
+        )}
+      </Animated.View>
+    </Pressable>
   );
 }
 

@@ -1,11 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { LiveCourier } from '@/models/admin/liveCourier';
 import { LiveOrder } from '@/models/admin/liveOrder';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
+import { renderInTheme } from '@/testing/renderInTheme';
 import { OpsMapScreen } from './OpsMapScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { consoleHarness, flush, renderConsole } from './testing/consoleHarness';
+import { OrderCourierCard } from './widgets/orderDetailCards';
 
 const ago = (min: number) => Date.now() - min * 60_000;
 const tapped = LiveOrder.fromJson({ id: 'o1', short_code: 'K1', status: 'PAID', created_at: ago(50), businessName: 'Feeddeki', dropoff_address: 'Cadde 1' });
@@ -79,5 +82,23 @@ describe('map screen legend', () => {
     expect(screen.getByRole('button', { name: 'Tümü' })).toBeTruthy();
     expect(screen.queryByTestId('map-marker-d:c')).toBeNull();
     expect(screen.getByTestId('map-marker-d:a')).toBeTruthy();
+  });
+});
+
+describe('order courier card', () => {
+  const withCourier = LiveOrder.fromJson({ id: 'o1', status: 'PICKED_UP', courier_id: 'k1', courierName: 'Siparişteki Ad' });
+  const without = LiveOrder.fromJson({ id: 'o1', status: 'PAID' });
+  const k1 = LiveCourier.fromJson({ id: 'k1', full_name: 'Feeddeki Ad', phone: '+905321112233' });
+
+  it.each([
+    ['no courier, an offer out', without, null, null, true, 'Motor kuryelere soruyor — cevap bekleniyor'],
+    ['no courier, no offer', without, null, null, false, 'Henüz kurye atanmadı'],
+    ['a courier the feed lacks', withCourier, null, null, false, 'Sinyal bilgisi yok'],
+    ['a live courier', withCourier, k1, 0, false, 'Konumu canlı'],
+    ['a courier silent for 5 minutes', withCourier, k1, 5, false, 'Son sinyal 5 dk önce'],
+  ])('%s', (_n, order, courier, m, offer, text) => {
+    renderInTheme(<OrderCourierCard order={order} courier={courier} staleMinutes={m} pendingOffer={offer} onCall={jest.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    if (order.courierId) expect(screen.getByText(courier ? 'Feeddeki Ad' : 'Siparişteki Ad')).toBeTruthy();
   });
 });

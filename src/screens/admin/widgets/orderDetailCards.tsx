@@ -76,7 +76,7 @@ export function OrderPointLine({
   icon: IconName;
   color: Argb;
   title: string;
-  subtitle: string;
+  subtitle?: string;
   action?: ReactNode;
 }) {
   return (
@@ -86,7 +86,7 @@ export function OrderPointLine({
       </View>
       <View style={{ flex: 1, marginLeft: 10 }}>
         <Text style={[Ops.title, { fontSize: 14.5 }]}>{title}</Text>
-        <Text style={[styles.sub, { color: css(Ops.ink3) }]}>{subtitle}</Text>
+        {subtitle !== undefined && <Text style={[styles.sub, { color: css(Ops.ink3) }]}>{subtitle}</Text>}
       </View>
       {action}
     </View>
@@ -156,7 +156,6 @@ export function OrderCourierCard({
           icon="person-off"
           color={Ops.orange}
           title={pendingOffer ? 'Motor kuryelere soruyor — cevap bekleniyor' : 'Henüz kurye atanmadı'}
-          subtitle="Kurye"
         />
       </GlassCard>
     );
