@@ -134,6 +134,7 @@ describe('operations console in the browser', () => {
     await page.getByRole('button', { name: 'Aramayı temizle' }).click();
 
     await page.getByRole('button', { name: /^Kuryesiz/ }).click();
+    await page.clock.runFor(200); // the chips' change of look
     await shot(page, 'console-siparisler');
     await expectAccessible(page, 'Siparişler');
     const unassigned = page.getByTestId('orders').locator('[data-testid^="order-"]', { has: page.getByRole('button', { name: 'Ata' }) }).first();
