@@ -122,3 +122,21 @@ describe('queue tab', () => {
     expect(c.acknowledge).toHaveBeenCalledWith('p9');
   });
 });
+
+describe('queue tab texts that move with time', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(LOADED);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('the active package ready text moves on the clock, with no poll in between', () => {
+    const c = new FakeController();
+    const p = CourierPackage.fromJson({ id: 'p1', businessName: 'Pideci', readyAt: LOADED.getTime() + 3 * 60_000, status: 'PICKED_UP' });
+    c.set({ onShift: true, lastUpdated: LOADED, queuePosition: 1, deliveryPackages: [p] });
+    show(c);
+    expect(screen.getByText(/Pideci · Hazır: 3 dk sonra/)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByText(/Pideci · Hazır: 1 dk sonra/)).toBeTruthy();
+  });
+});

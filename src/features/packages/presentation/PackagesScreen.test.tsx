@@ -158,3 +158,15 @@ describe('packages tab: actions and their snack bars', () => {
     expect(delivered).toEqual(['d1']);
   });
 });
+
+describe('packages tab: texts that move with time', () => {
+  it('a card ready text moves on the clock, with no poll in between', async () => {
+    jest.setSystemTime(NOW);
+    const { controller } = await paketController(shiftState({ pickupPackages: [at('a', 'b1', { readyAt: new Date(NOW + 3 * 60_000) })] }));
+    kayitliHosts(<PackagesScreen controller={controller} menuButton={null} onDeliver={() => {}} />);
+    await flush();
+    expect(screen.getByText(/Hazır: 3 dk sonra/)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByText(/Hazır: 1 dk sonra/)).toBeTruthy();
+  });
+});

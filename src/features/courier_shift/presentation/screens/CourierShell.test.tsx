@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { StubProofCameraService } from '@/features/delivery/proofCamera';
@@ -82,6 +82,14 @@ describe('CourierShell badges and tabs', () => {
     await mount(shiftState({ pickupPackages: [waiting] }), 2);
     fireEvent.press(screen.getByText('İşletme seni bekliyor'));
     expect(tabs).toEqual([1]);
+  });
+
+  it('the nudge comes up as a package passes ten minutes of waiting, with no poll in between', async () => {
+    const waiting = CourierPackage.fromJson({ id: 'w', assignedAt: Date.now() - 9 * 60_000, businessName: 'Dönerci' });
+    await mount(shiftState({ pickupPackages: [waiting] }), 0);
+    expect(screen.queryByText('İşletme seni bekliyor')).toBeNull();
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByText('İşletme seni bekliyor')).toBeTruthy();
   });
 
   it.each([
