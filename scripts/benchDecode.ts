@@ -4,6 +4,8 @@
 import Module from 'node:module';
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ApiClient as ApiClientType } from '../src/api/apiClient';
 import type { ApiCourierRepository as RepositoryType } from '../src/features/courier_shift/data/apiCourierRepository';
 import type { CourierShiftController as ControllerType } from '../src/features/courier_shift/data/courierShiftController';
@@ -100,6 +102,21 @@ async function timeInTurns(measures: (() => unknown)[], batches = 9, runs = 250)
   return perBatch.map((xs) => xs.sort((x, y) => x - y)[Math.floor(batches / 2)]);
 }
 
+/** The heap in use, collected, after every quarter of the polls. */
+async function heapOverPolls(poll: () => Promise<unknown>, polls: number): Promise<number[]> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const sizes: number[] = [];
+  for (let i = 1; i <= polls; i++) {
+    await poll();
+    if (i % (polls / 4) === 0) {
+      gc();
+      sizes.push(process.memoryUsage().heapUsed);
+    }
+  }
+  return sizes;
+}
+
 /** Prints the decode figures of one poll against a bare JSON.parse of its body. */
 export async function decodeBench(): Promise<void> {
   setLogSink(() => {});
@@ -136,6 +153,7 @@ export async function decodeBench(): Promise<void> {
     () => repo.load(),
     () => controller.load(),
   ]);
+  const heap = await heapOverPolls(() => controller.load(), 2000);
   controller.dispose();
 
   const kb = (activeBody.length / 1024).toFixed(1);
@@ -149,4 +167,7 @@ export async function decodeBench(): Promise<void> {
   console.log(`load() (both requests, decode):   ${decodeUs.toFixed(1)} µs`);
   console.log(`load() + merge of local acks:     ${wholeUs.toFixed(1)} µs`);
   console.log(`ratio to JSON.parse: ${ratio.toFixed(2)}× (target ≤ 3×) ${ratio <= 3 ? 'OK' : 'OVER'}`);
+  console.log(
+    `heap after 2,000 polls: ${heap.map((b) => `${(b / 1024 / 1024).toFixed(1)} MB`).join(' → ')} (after each 500, collected)`,
+  );
 }

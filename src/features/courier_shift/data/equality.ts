@@ -54,10 +54,23 @@ export function sameFields(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && sameList(a, b, sameFields);
   }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
+  const proto: unknown = Object.getPrototypeOf(a);
+  if (proto !== Object.getPrototypeOf(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  return keys.every((k) => k in y && sameFields(x[k], y[k]));
+  // Runs on every package of every poll. The models' constructors give every
+  // instance of a class the same fields, so a class's field list is read once.
+  const model = proto !== Object.prototype && proto !== null;
+  let keys = model ? fieldsOf.get(proto as object) : undefined;
+  if (keys === undefined) {
+    keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length) return false;
+    if (model) fieldsOf.set(proto as object, keys);
+  }
+  for (let i = 0; i < keys.length; i++) {
+    if (!sameFields(x[keys[i]], y[keys[i]])) return false;
+  }
+  return true;
 }
+
+const fieldsOf = new WeakMap<object, string[]>();
