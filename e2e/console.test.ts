@@ -9,9 +9,9 @@ import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 const TICK = 4000;
 const ADMIN_PATHS = ['/api/admin/live', '/api/admin/overview', '/api/admin/komuta', '/api/admin/attention'];
 
-async function signInAsManager(page: Page) {
-  await page.getByTestId('telefon').fill('555 123 45 67');
-  await page.getByTestId('pin').fill('246810');
+async function signInAsManager(page: Page, phone = '555 123 45 67', pin = '246810') {
+  await page.getByTestId('telefon').fill(phone);
+  await page.getByTestId('pin').fill(pin);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.getByTestId('admin-shell').waitFor({ timeout: 20_000 });
 }
@@ -35,9 +35,9 @@ describe('operations console in the browser', () => {
     app = null;
   });
 
-  async function openConsole(): Promise<Page> {
+  async function openConsole(phone?: string, pin?: string): Promise<Page> {
     app = await newAppPage(suite.browser, suite.server.url, { beforeLoad: (p) => p.clock.install() });
-    await signInAsManager(app.page);
+    await signInAsManager(app.page, phone, pin);
     return app.page;
   }
 
@@ -175,6 +175,16 @@ describe('operations console in the browser', () => {
     await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
     await shot(page, 'console-kuryeler');
     await expectAccessible(page, 'Kuryeler');
+  });
+
+  it.each([
+    ['an "owner" manager sees it', '555 765 43 21', '135790', 1],
+    ['a "support" manager does not', '555 987 65 43', '112233', 0],
+  ])('the bulk bar: %s', async (_case, phone, pin, bars) => {
+    const page = await openConsole(phone, pin);
+    await tab(page, 'Kuryeler').click();
+    await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Tüm vardiyaları kapat' }).count()).toBe(bars);
   });
 
   it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
