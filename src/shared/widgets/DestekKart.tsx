@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
@@ -9,7 +9,7 @@ import { KitIcon } from './KitIcon';
 import { useKitOrtami } from './kitOrtami';
 
 /** "Sorun mu var?" with the support line's number; the whole card opens support. */
-export function DestekKart({ onPress }: { onPress?: () => void }) {
+export const DestekKart = memo(function DestekKart({ onPress }: { onPress?: () => void }) {
   const dv = useDv();
   const kit = useKitOrtami();
   return (
@@ -28,4 +28,4 @@ export function DestekKart({ onPress }: { onPress?: () => void }) {
       </View>
     </DovraKart>
   );
-}
+});

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Marka } from '@/theme/brandColors';
 import { css } from '@/theme/colors';
@@ -20,7 +20,7 @@ function DovraLogo() {
 }
 
 /** The courier screens' header: logo, bell, and the menu the screen hands in. */
-export function DovraBaslik({
+export const DovraBaslik = memo(function DovraBaslik({
   okunmamis,
   onBell,
   menu,
@@ -68,4 +68,4 @@ export function DovraBaslik({
       {menu}
     </View>
   );
-}
+});

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 
 /** A screen's title with a one-line subtitle on the same baseline. */
-export function EkranBasligi({ title, subtitle }: { title: string; subtitle: string }) {
+export const EkranBasligi = memo(function EkranBasligi({ title, subtitle }: { title: string; subtitle: string }) {
   const dv = useDv();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' }}>
@@ -16,4 +16,4 @@ export function EkranBasligi({ title, subtitle }: { title: string; subtitle: str
       </Text>
     </View>
   );
-}
+});

@@ -51,6 +51,8 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
   const paketRef = useRef<string | null>(null);
   const [yenileniyor, setYenileniyor] = useState(false);
   const { state, error } = controller;
+  // The name is read at the tap, so the support card need not be drawn again on a poll.
+  const destek = useCallback(() => void destegiAc(hosts, destekMetni(controller.state.courierName)), [hosts, controller]);
   const now = useClockReading(clock, useCallback((t: Date) => ({ state, t, key: zamanAnahtari(state, t) }), [state]), sameTimes).t;
 
   const isaretle = (durak: string | null | undefined, paket: string | null | undefined) => {
@@ -141,7 +143,7 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
           durakGordum={(d) => durak(d, (ids) => controller.duraktaGordum(ids), 'Gördüm')}
           durakVardim={(d) => durak(d, (ids) => controller.duraktaVarisBildir(ids), 'Restorandayım')}
           durakAldim={(d) => durak(d, (ids) => controller.duraktaAl(ids), 'Paket alındı')}
-          onSupport={() => void destegiAc(hosts, destekMetni(state.courierName))}
+          onSupport={destek}
         />
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
@@ -161,7 +161,7 @@ function DurakSeridi({ durak, mesgul, props }: { durak: PaketDuragi; mesgul: boo
   );
 }
 
-function Motivasyon() {
+const Motivasyon = memo(function Motivasyon() {
   const dv = useDv();
   return (
     <View style={[styles.motivation, { backgroundColor: css(dv.yuzey), borderColor: css(dv.kenar) }]}>
@@ -172,12 +172,12 @@ function Motivasyon() {
       </View>
     </View>
   );
-}
+});
 
-function Surum() {
+const Surum = memo(function Surum() {
   const dv = useDv();
   return <Text style={[styles.version, { color: css(dv.solukMetin) }]}>Sürüm 1.5.9 (64)</Text>;
-}
+});
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },

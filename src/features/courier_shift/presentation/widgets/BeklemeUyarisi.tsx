@@ -31,12 +31,18 @@ export function BeklemeUyarisi({ paket, onPress, clock = systemClock, haptics = 
 
   useEffect(() => {
     ekranda.current = true;
-    const h = clock.setInterval(yenile, YENIDEN_MS);
     return () => {
       ekranda.current = false;
-      clock.clearInterval(h);
     };
-  }, [clock]);
+  }, []);
+
+  // Without a package there is nothing to look at again.
+  const bekleyenVar = paket !== null;
+  useEffect(() => {
+    if (!bekleyenVar) return;
+    const h = clock.setInterval(yenile, YENIDEN_MS);
+    return () => clock.clearInterval(h);
+  }, [clock, bekleyenVar]);
 
   const simdi = new Date(clock.now());
   const seviye = paket ? paket.nudgeLevelAt(simdi) : 0;
