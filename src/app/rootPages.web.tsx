@@ -1,9 +1,11 @@
 import React, { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import type * as Pages from './rootPages';
+import type * as Pages from './pagesAfterLogin';
 
-// The login needs none of what comes after it: each page is fetched when it is
-// first shown, so the first bundle holds little more than the login.
+// The login needs none of what comes after it: the pages are fetched when the
+// first of them is shown, so the first bundle holds little more than the login.
+// One bundle for all of them: code shared by bundles of their own would go into
+// a common one that the page loads at start.
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
   const Lazy = lazy(async () => ({ default: await load() }));
@@ -16,6 +18,6 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
   };
 }
 
-export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await import('./CourierApp')).CourierApp);
-export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await import('@/screens/admin/AdminShell')).AdminShell);
-export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await import('@/screens/HomeScreen')).HomeScreen);
+export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await import('./pagesAfterLogin')).CourierApp);
+export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await import('./pagesAfterLogin')).AdminShell);
+export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await import('./pagesAfterLogin')).HomeScreen);
