@@ -9,4 +9,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   clearMocks: true,
+  // A suite's first render can wait seconds for a CPU on a busy machine; the timers are fake.
+  testTimeout: 15_000,
 };
