@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { COURIER_PHONE, COURIER_PIN, HERE } from './courierOnShift';
+import { COURIER_PHONE, COURIER_PIN, HERE, courierOnShift } from './courierOnShift';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 
 /** The focused element's accessible name, as a screen reader would start reading it. */
@@ -127,6 +127,13 @@ describe('the courier side with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: 'Ekran teması' }).waitFor();
     await expectAccessible(page, 'courier menu');
+    const entries = ['Duyurular ve destek', 'Bağlantı sağlığı', 'Ekran teması', 'Çıkış'];
+    expect(new Set([...(await tabStops(page, 6)), ...(await tabStops(page, 6, true))])).toEqual(new Set(entries));
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Menü');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Ekran teması' }).waitFor();
     await tabTo(page, 'Ekran teması');
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Ekran teması' });
@@ -142,5 +149,46 @@ describe('the courier side with the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Menü');
     expect(await focusedTab(page)).toBe(0);
     expect(app.errors).toEqual([]);
+  });
+
+  it('holds focus in a new-package announcement on the queue and the packages tab; Escape dismisses it', async () => {
+    await app?.close();
+    const control = suite.server.control;
+    await control.reset({ scenario: 'quiet' });
+    const shift = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = shift;
+    const inPanel = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="yeni-paket-paneli"]') != null);
+    for (const [tab, opener] of [
+      [0, 'Menü'],
+      [1, /^Paketler sekmesi/],
+    ] as const) {
+      if (tab === 0) await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').focus();
+      else {
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        await page.getByRole('tab', { name: opener, selected: true }).waitFor();
+      }
+      // The packages tab's button counts the new package when focus comes back to it.
+      const before = (await focusedName(page)).split(',')[0];
+      const { orderId } = await control.assign({ courier: 'c1' });
+      const panel = page.getByRole('dialog', { name: 'Yeni paketin var!' });
+      await panel.getByText('Yeni paketin var!').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => document.activeElement?.closest('[data-testid="yeni-paket-paneli"]') != null);
+      for (const shiftTab of [false, true]) {
+        for (let n = 0; n < 12; n++) {
+          await page.keyboard.press(shiftTab ? 'Shift+Tab' : 'Tab');
+          if (!(await inPanel())) throw new Error(`Tab left the announcement for ${await focusedName(page)}`);
+        }
+      }
+      await expectAccessible(page, `new package announcement on tab ${tab}`);
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+      expect((await focusedName(page)).split(',')[0]).toBe(before);
+      // A dismissal: the order keeps only the automatic acknowledgement, if any.
+      expect((await control.order(orderId))?.ackSource).not.toBe('courier');
+    }
+    expect(shift.errors).toEqual([]);
+    await shift.close();
   });
 });

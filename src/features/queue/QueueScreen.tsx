@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppState } from '@/services/appState';
 import { type Clock, systemClock } from '@/lib/clock';
 import { useClockReading } from '@/shared/useClockReading';
+import { inertProps } from '@/shared/inert';
 import { useHolderValue } from '@/shared/useNotifier';
 import { ConnectionStatusBanner } from '@/shared/widgets/ConnectionStatusBanner';
 import { Marka } from '@/theme/brandColors';
@@ -12,7 +13,7 @@ import { useDv } from '@/theme/themeContext';
 import type { CourierShiftController } from '../courier_shift/data/courierShiftController';
 import { ShiftStartScreen } from '../courier_shift/presentation/screens/ShiftStartScreen';
 import { VardiyaKontrolleri } from '../courier_shift/presentation/widgets/VardiyaKontrolleri';
-import { YeniPaketDuyurusu } from '../courier_shift/presentation/widgets/YeniPaketDuyurusu';
+import { duyuruAcik, YeniPaketDuyurusu } from '../courier_shift/presentation/widgets/YeniPaketDuyurusu';
 import { HataSeridi } from './HataSeridi';
 import { IlkYukleme } from './IlkYukleme';
 import { SiraGovdesi } from './SiraGovdesi';
@@ -59,6 +60,7 @@ const sameReading = (a: { state: unknown; text: string | null }, b: { state: unk
 export function QueueScreen(props: QueueScreenProps) {
   const { controller, clock = systemClock } = props;
   const { state, loading, error } = useHolderValue(controller, queueView, sameQueueView);
+  const duyuru = useHolderValue(controller, duyuruAcik);
   const dv = useDv();
   const [yenileniyor, setYenileniyor] = useState(false);
   const reading = useClockReading(
@@ -108,7 +110,7 @@ export function QueueScreen(props: QueueScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: css(dv.zemin) }]}>
-      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+      <SafeAreaView style={styles.fill} edges={['left', 'right']} {...inertProps(duyuru)}>
         <ConnectionStatusBanner weak={state.isOffline} lastUpdate={state.lastUpdated} clock={clock} />
         {error != null && error !== '' && <HataSeridi text={error} onClose={() => controller.clearError()} />}
         {icerik}

@@ -128,6 +128,31 @@ describe('stacked layers', () => {
     expect(focused()).toBe('A Vazgeç');
     releaseA();
   });
+
+  it('leaves focus and keys to an open dialog when a layer appears on the page it covers', () => {
+    const page = document.createElement('div');
+    document.body.append(page);
+    const a = layerDom('A');
+    page.append(a.layer);
+    const dialog = layerDom('B');
+    const escaped: string[] = [];
+    const releaseDialog = holdFocus(dialog.layer, dialog.content, () => escaped.push('B'));
+    page.setAttribute('inert', '');
+    const releaseA = holdFocus(a.layer, a.content, () => escaped.push('A'));
+    expect(focused()).toBe('B Vazgeç');
+    dialog.last.focus();
+    key('Tab');
+    expect(focused()).toBe('B Kapat');
+    key('Escape');
+    expect(escaped).toEqual(['B']);
+    // The dialog closes: the page comes back and the layer on it takes focus.
+    page.removeAttribute('inert');
+    releaseDialog();
+    expect(focused()).toBe('A Vazgeç');
+    key('Escape');
+    expect(escaped).toEqual(['B', 'A']);
+    releaseA();
+  });
 });
 
 describe('an opener drawn anew while the layer was open', () => {

@@ -42,8 +42,17 @@ function enter(h: Hold): void {
   h.content.focus();
 }
 
+/**
+ * The layer that has the keyboard: the newest one not made inert by a layer over
+ * it (an overlay of a page can appear while a dialog is open above that page).
+ */
+function topHold(): Hold | undefined {
+  for (let i = holds.length - 1; i >= 0; i--) if (!holds[i].layer.closest('[inert]')) return holds[i];
+  return holds[holds.length - 1];
+}
+
 function onKeyDown(e: KeyboardEvent): void {
-  const h = holds[holds.length - 1];
+  const h = topHold();
   if (!h) return;
   if (e.key === 'Escape') {
     e.preventDefault();
@@ -69,7 +78,7 @@ function onKeyDown(e: KeyboardEvent): void {
 
 // A click or a script that put focus behind the layer: bring it back in.
 function onFocusIn(e: FocusEvent): void {
-  const h = holds[holds.length - 1];
+  const h = topHold();
   if (h && e.target instanceof Node && !h.layer.contains(e.target)) enter(h);
 }
 
@@ -92,18 +101,19 @@ export function holdFocus(layer: unknown, content: unknown, onEscape: () => void
     document.addEventListener('focusin', onFocusIn, true);
   }
   holds.push(h);
-  enter(h);
+  if (topHold() === h) enter(h);
   return () => {
     const i = holds.indexOf(h);
     if (i < 0) return;
-    const wasTop = i === holds.length - 1;
+    // Had the keyboard; a dialog whose page came back under it just now still holds focus.
+    const wasTop = topHold() === h || h.layer.contains(document.activeElement);
     holds.splice(i, 1);
     if (holds.length === 0) {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
     }
     if (!wasTop) return;
-    const below = holds[holds.length - 1];
+    const below = topHold();
     const opener = h.opener;
     if (opener?.isConnected && !opener.closest('[inert]') && (!below || below.layer.contains(opener))) opener.focus();
     else if (below) enter(below);

@@ -7,11 +7,21 @@ import type { CourierShiftController } from '@/features/courier_shift/data/couri
 import { CourierPackage, PackageOperationalStatus } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
 import { destekMetni } from '@/shared/links';
+import { holdFocus } from '@/shared/hosts/modalFocus';
 import { CourierShell } from './CourierShell';
 
 jest.mock('@/platform/map', () => require('@/platform/fakes/map'));
 // Pages the menu can open load native modules; the shell's tests never open them.
 jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
+// The browser's focus hold, seen from here: what takes it, its Escape and its release.
+const mockReleases: jest.Mock[] = [];
+jest.mock('@/shared/hosts/modalFocus', () => ({
+  holdFocus: jest.fn(() => {
+    const release = jest.fn();
+    mockReleases.push(release);
+    return release;
+  }),
+}));
 
 const pickup = (id: string) => pkg({ id, status: PackageOperationalStatus.assigned, businessName: `İşletme ${id}` });
 const onTheWay = (id: string) => pkg({ id, status: PackageOperationalStatus.enRoute });
@@ -179,6 +189,29 @@ describe('CourierShell connection banner and announcement', () => {
     await flush();
     expect(within(shellPanel()).getByText('İşletme m')).toBeTruthy();
     expect(repo.sent.filter((s) => s.startsWith('ack'))).toEqual(['ack n auto', 'ack m auto']);
+  });
+
+  it.each([0, 2])('on tab %i the announcement is modal; Escape dismisses it like a tap beside it', async (first) => {
+    mockReleases.length = 0;
+    const { repo } = await mount(announced(), first);
+    // The shell behind it is out of the accessibility tree: its tabs' controls and the tab bar.
+    expect(screen.getByLabelText('Duyuruyu kapat')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Menü' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^Sıra sekmesi/ })).toBeNull();
+    const [panel] = screen.getAllByTestId('yeni-paket-paneli', { includeHiddenElements: true });
+    expect([panel.props.role, panel.props['aria-modal']]).toEqual(['dialog', true]);
+
+    const holds = jest.mocked(holdFocus).mock.calls;
+    expect(holds).toHaveLength(1);
+    const [, , onEscape] = holds[0];
+    act(() => onEscape());
+    await flush();
+    expect(screen.queryAllByText('Yeni paketin var!', { includeHiddenElements: true })).toHaveLength(0);
+    expect(tabs).toEqual([]);
+    expect(repo.sent.filter((s) => s.startsWith('ack'))).toEqual(['ack n auto']);
+    expect(mockReleases.map((r) => r.mock.calls.length)).toEqual([1]);
+    expect(screen.getByRole('tab', { name: /^Sıra sekmesi/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menü' })).toBeTruthy();
   });
 
   it('on tab 0 only the queue tab lays the announcement', async () => {

@@ -27,7 +27,7 @@ import { TabActiveScope } from '../tabActive';
 import { BeklemeUyarisi } from '../widgets/BeklemeUyarisi';
 import { CourierMenuButton } from '../widgets/CourierMenuButton';
 import { TeslimSekmesi } from '../widgets/TeslimSekmesi';
-import { YeniPaketDuyurusu } from '../widgets/YeniPaketDuyurusu';
+import { duyuruAcik, YeniPaketDuyurusu } from '../widgets/YeniPaketDuyurusu';
 
 export interface CourierShellProps {
   controller: CourierShiftController;
@@ -89,6 +89,9 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
   const insets = useSafeAreaInsets();
   const sekmeler = useHolderValue(controller, sekmelerOf, sameSekmeler);
   const openPackages = useCallback(() => onTab(1), [onTab]);
+  // The announcement is modal: everything but the tab that holds it (the queue tab lays
+  // it over itself and keeps its own page out of reach) is inert while it shows.
+  const duyuru = useHolderValue(controller, duyuruAcik);
 
   // Built once for the shell's inputs: a poll redraws what reads it, never the tabs as a whole.
   const tabs: ReactNode[] = useMemo(() => {
@@ -120,8 +123,10 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
     <View testID="kurye-kabugu" style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
       <StatusBar translucent backgroundColor="transparent" barStyle={dv.koyu ? 'light-content' : 'dark-content'} />
       <View style={{ height: insets.top }} />
-      <ShellNudge controller={controller} clock={clock} onPress={openPackages} />
-      {tabIndex !== 0 && <ShellBanner controller={controller} clock={clock} />}
+      <View {...inertProps(duyuru)}>
+        <ShellNudge controller={controller} clock={clock} onPress={openPackages} />
+        {tabIndex !== 0 && <ShellBanner controller={controller} clock={clock} />}
+      </View>
       <View style={styles.tabArea}>
         {tabs.map((tab, i) => {
           const active = i === tabIndex;
@@ -130,7 +135,7 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
               key={i}
               testID={`kabuk-sekme-${i}`}
               style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
-              {...inertProps(!active)}
+              {...inertProps(!active || (duyuru && tabIndex !== 0))}
             >
               <TabActiveScope active={active}>{tab}</TabActiveScope>
             </View>
@@ -138,12 +143,14 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
         })}
         {tabIndex !== 0 && <YeniPaketDuyurusu controller={controller} onOpen={openPackages} />}
       </View>
-      <CourierBottomNavigation
-        selectedIndex={tabIndex}
-        onSelect={onTab}
-        counts={sekmeler.counts}
-        highlightDelivered={sekmeler.highlightDelivered}
-      />
+      <View {...inertProps(duyuru)}>
+        <CourierBottomNavigation
+          selectedIndex={tabIndex}
+          onSelect={onTab}
+          counts={sekmeler.counts}
+          highlightDelivered={sekmeler.highlightDelivered}
+        />
+      </View>
     </View>
   );
 }

@@ -4,10 +4,20 @@ import { fakePreferences } from '@/platform/fakes/memoryStores';
 import { TemaKontrolu } from '@/services/temaKontrolu';
 import { TemaKapsami } from '@/shared/TemaKapsami';
 import { fixtureAppState, renderPage } from '../testing/shiftHarness';
+import { holdFocus } from '@/shared/hosts/modalFocus';
 import { CourierMenuButton } from './CourierMenuButton';
 
 // Pages the menu can open load native modules; these cases never open them.
 jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
+// The browser's focus hold, seen from here: what takes it, its Escape and its release.
+const mockReleases: jest.Mock[] = [];
+jest.mock('@/shared/hosts/modalFocus', () => ({
+  holdFocus: jest.fn(() => {
+    const release = jest.fn();
+    mockReleases.push(release);
+    return release;
+  }),
+}));
 
 async function openMenu(wrap: (node: ReactNode) => ReactNode) {
   const { appState } = await fixtureAppState();
@@ -39,5 +49,19 @@ describe('courier menu', () => {
     await settle();
     // The menu has closed; the picker's own header carries the same words.
     expect(screen.queryAllByText('Ekran teması')).toHaveLength(pickers);
+  });
+
+  it('holds focus in the open list; Escape closes it and ends the hold', async () => {
+    mockReleases.length = 0;
+    await openMenu((n) => n);
+    const holds = jest.mocked(holdFocus).mock.calls;
+    expect(holds).toHaveLength(1);
+    const [list, content, onEscape] = holds[0];
+    expect(content).toBe(list);
+    act(() => onEscape());
+    expect(mockReleases[0]).toHaveBeenCalled();
+    await settle();
+    expect(screen.queryByText('Çıkış')).toBeNull();
+    expect(holds).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { usePageNavigator } from '@/app/navigation';
@@ -10,6 +10,7 @@ import type { AppState } from '@/services/appState';
 import { TemaKapsami } from '@/shared/TemaKapsami';
 import { temaSeciciAc } from './temaSecici';
 import { useHosts } from '@/shared/hosts/hostsContext';
+import { holdFocus } from '@/shared/hosts/modalFocus';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
@@ -51,10 +52,27 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
     then();
   }, [open]);
 
-  const close = (then: () => void = () => {}) => {
+  // Focus is held in the open list; the hold ends as soon as the menu closes, before
+  // its portal lets the list go, so focus can go back to the button.
+  const release = useRef<(() => void) | null>(null);
+  const close = useCallback((then: () => void = () => {}) => {
+    release.current?.();
+    release.current = null;
     afterClose.current = then;
     setOpen(false);
-  };
+  }, []);
+  const holdInMenu = useCallback(
+    (list: View | null) => {
+      if (!list) return;
+      const own = holdFocus(list, list, () => close());
+      release.current = own;
+      return () => {
+        own();
+        if (release.current === own) release.current = null;
+      };
+    },
+    [close],
+  );
 
   const secildi = async (key: KabukMenu) => {
     switch (key) {
@@ -103,7 +121,7 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
       overlayAccessibilityLabel="Menüyü kapat"
       anchor={button}
     >
-      <View role="menu" aria-label="Menü">
+      <View ref={holdInMenu} role="menu" aria-label="Menü">
         {ENTRIES.map((e) => (
           <View key={e.key}>
             {e.key === 'cikis' && <View style={styles.divider} />}

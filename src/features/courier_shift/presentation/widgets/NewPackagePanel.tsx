@@ -7,6 +7,7 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { at, css } from '@/theme/colors';
 import { Marka } from '@/theme/brandColors';
 import { useDv } from '@/theme/themeContext';
+import { useModalFocus } from '@/shared/hosts/useModalFocus';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import { useTabActive } from '../tabActive';
 import { mahalleAdi } from './mahalleAdi';
@@ -56,6 +57,9 @@ export function NewPackagePanel({
   const shownReportedFor = useRef<string | null>(null);
   const onShownRef = useRef(onShown);
   onShownRef.current = onShown;
+  // Modal like the hosts' sheets: Escape is a dismissal, the same as a tap beside the sheet.
+  // The queue tab's own announcement holds focus only while that tab is shown.
+  const { layer, content } = useModalFocus(onDismiss, active);
 
   // Entrance and impulse for every new package id; the same id changes nothing.
   useEffect(() => {
@@ -104,7 +108,15 @@ export function NewPackagePanel({
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="yeni-paket-paneli">
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      testID="yeni-paket-paneli"
+      role="dialog"
+      aria-modal
+      aria-label="Yeni paketin var!"
+      accessibilityViewIsModal
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
@@ -125,7 +137,7 @@ export function NewPackagePanel({
           },
         ]}
       >
-        <Pressable onPress={onOpen} testID="yeni-paket-sayfasi" accessible={false}>
+        <Pressable ref={content} onPress={onOpen} testID="yeni-paket-sayfasi" accessible={false}>
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}>
             <View style={styles.header}>
               <View

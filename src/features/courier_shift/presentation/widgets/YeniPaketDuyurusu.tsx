@@ -10,6 +10,9 @@ type Duyuran = Pick<CourierShiftController, 'subscribe' | 'state' | 'acknowledge
 
 const announced = (c: Duyuran) => c.state.newlyAssignedPackage;
 
+/** Whether an announcement shows: the page behind it is inert meanwhile. */
+export const duyuruAcik = (c: Pick<Duyuran, 'state'>) => c.state.newlyAssignedPackage != null;
+
 /**
  * The announcement of the state's newly assigned package, wired to the
  * controller the same way wherever it is laid (shell tabs and the queue tab).
