@@ -172,7 +172,8 @@ describe('the courier side with the keyboard alone', () => {
       // The packages tab's button counts the new package when focus comes back to it.
       const before = (await focusedName(page)).split(',')[0];
       const { orderId } = await control.assign({ courier: 'c1' });
-      const panel = page.getByRole('dialog', { name: 'Yeni paketin var!' });
+      // The one on the shown tab: the queue tab keeps its own while hidden.
+      const panel = page.locator('[data-testid="yeni-paket-paneli"]:not([inert] *)');
       await panel.getByText('Yeni paketin var!').waitFor({ timeout: 15_000 });
       await page.waitForFunction(() => document.activeElement?.closest('[data-testid="yeni-paket-paneli"]') != null);
       for (const shiftTab of [false, true]) {
