@@ -41,8 +41,14 @@ describe('courier records in the browser', () => {
 
   it('opens a history day with one request and reopens it with none', async () => {
     const { control } = suite.server;
-    const delivered = (await control.order('o091'))!.deliveredAt!;
-    await control.addOrder({ id: 'o300', shortCode: 'Z300', courierId: 'c1', status: 'DELIVERED', deliveredAt: delivered - 2 * 86_400_000 });
+    // Three deliveries at noon two days back: the day is the same at any hour the suite runs,
+    // and no other day holds three (the seeded ones lie within the last few hours).
+    const noon = new Date(Date.now() - 2 * 86_400_000);
+    noon.setHours(12, 0, 0, 0);
+    const delivered = noon.getTime();
+    for (const [i, code] of ['Z300', 'Z301', 'Z302'].entries()) {
+      await control.addOrder({ id: `o30${i}`, shortCode: code, courierId: 'c1', status: 'DELIVERED', deliveredAt: delivered + i * 3_600_000 });
+    }
     app = await courierOnShift(suite.browser, suite.server.url);
     const { page } = app;
     await page.getByRole('button', { name: /Detaylar/ }).click();
@@ -51,16 +57,16 @@ describe('courier records in the browser', () => {
     await control.clearLog();
 
     const day = dayOf(delivered);
-    const header = page.getByRole('button', { name: new RegExp(`, 2 paket$`) }).first();
+    const header = page.getByRole('button', { name: new RegExp(`, 3 paket$`) }).first();
     await header.waitFor();
-    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
-    await page.getByText('#A091 · Teslim edildi').waitFor();
+    await pressWithKeyboard(page, new RegExp(`, 3 paket$`));
+    await page.getByText('#Z300 · Teslim edildi').waitFor();
     await shot(page, 'records-01-history');
     await expectAccessible(page, 'delivery history');
-    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
-    await page.getByText('#A091 · Teslim edildi').waitFor({ state: 'detached' });
-    await pressWithKeyboard(page, new RegExp(`, 2 paket$`));
-    await page.getByText('#A091 · Teslim edildi').waitFor();
+    await pressWithKeyboard(page, new RegExp(`, 3 paket$`));
+    await page.getByText('#Z300 · Teslim edildi').waitFor({ state: 'detached' });
+    await pressWithKeyboard(page, new RegExp(`, 3 paket$`));
+    await page.getByText('#Z300 · Teslim edildi').waitFor();
     const asked = (await control.log({ path: '/api/courier/gecmis' })).map((e) => e.query);
     expect(asked).toEqual([`?gun=${day}`]);
     expect(app.errors).toEqual([]);
