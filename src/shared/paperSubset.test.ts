@@ -20,9 +20,9 @@ function importedValues(text: string): string[] {
   for (const m of text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g)) {
     if (m[1]) continue;
     for (const part of m[2].split(',')) {
-      const spec = part.trim();
-      if (spec === '' || spec.startsWith('type ')) continue;
-      names.push(spec.split(/\s+as\s+/)[0]);
+      const imported = part.trim();
+      if (imported === '' || imported.startsWith('type ')) continue;
+      names.push(imported.split(/\s+as\s+/)[0]);
     }
   }
   return names;

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AttentionKind, type AttentionBoard } from '@/models/admin/attentionItem';
 import type { LiveCourier } from '@/models/admin/liveCourier';
 import { courierMatches, searchQuery } from '@/models/admin/opsSearch';
@@ -13,7 +13,7 @@ import { useOpsClock } from './opsConsole';
 import { SearchField } from './OrdersScreen';
 import { useBusyMarks } from './useBusyMarks';
 import { CourierTile } from './widgets/CourierTile';
-import { OpsEmpty, OpsErrorView, OpsSkeleton, StaleBanner } from './widgets/glass';
+import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
 import { isLive } from './widgets/StatusDot';
 
@@ -140,15 +140,7 @@ export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsA
             color={Ops.ink3}
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[css(Ops.orangeSoft)]}
-            tintColor={css(Ops.orangeSoft)}
-            progressBackgroundColor={css(Ops.surface)}
-          />
-        }
+        refreshControl={opsRefreshControl(refresh)}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import { formatMinorToTl } from '@/lib/format';
 import { AttentionKind, type AttentionItem } from '@/models/admin/attentionItem';
@@ -13,7 +13,7 @@ import { OpsActions, useOpsContext, type OpsContext } from './opsActions';
 import { clockText, useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { useBusyMarks } from './useBusyMarks';
-import { GlassButton, GlassCard, OpsChip, OpsEmpty, OpsErrorView, OpsSkeleton, SectionHeader, StaleBanner } from './widgets/glass';
+import { GlassButton, GlassCard, OpsChip, OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, SectionHeader, StaleBanner } from './widgets/glass';
 import { KpiTile } from './widgets/KpiTile';
 import { Ops } from './widgets/ops';
 import { OpsLiveMap } from './widgets/OpsLiveMap';
@@ -39,15 +39,7 @@ export function KomutaScreen({ feed, actions }: Props) {
       testID="komuta"
       alwaysBounceVertical
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refresh}
-          colors={[css(Ops.orangeSoft)]}
-          tintColor={css(Ops.orangeSoft)}
-          progressBackgroundColor={css(Ops.surface)}
-        />
-      }
+      refreshControl={opsRefreshControl(refresh)}
     >
       {feed.error !== null && <StaleBanner message={feed.error} onRetry={refresh} />}
       <View style={styles.pad}>

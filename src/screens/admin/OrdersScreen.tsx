@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import { orderMatches, searchQuery } from '@/models/admin/opsSearch';
@@ -11,7 +11,7 @@ import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
 import { useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { OpsEmpty, OpsErrorView, OpsSkeleton, StaleBanner } from './widgets/glass';
+import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
 import { OrderTile } from './widgets/OrderTile';
 
@@ -133,15 +133,7 @@ export function OrdersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
             <OpsEmpty message="Aramaya uyan sipariş yok" icon="search-off" color={Ops.ink3} />
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[css(Ops.orangeSoft)]}
-            tintColor={css(Ops.orangeSoft)}
-            progressBackgroundColor={css(Ops.surface)}
-          />
-        }
+        refreshControl={opsRefreshControl(refresh)}
       />
     </View>
   );

@@ -50,10 +50,10 @@ export async function opsHarness(routes: Parameters<typeof fixtureApi>[0] = {}) 
       act(() => real.showSnack(text, options));
     },
     hideSnack: () => act(() => real.hideSnack()),
-    openDialog: (spec) => {
+    openDialog: (dialog) => {
       let p!: ReturnType<HostsApi['openDialog']>;
       act(() => {
-        p = real.openDialog(spec);
+        p = real.openDialog(dialog);
       });
       return p as never;
     },

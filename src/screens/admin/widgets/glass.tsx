@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -420,3 +421,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
 });
+
+/** The console's pull-to-refresh, one look for every list. */
+export function opsRefreshControl(onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[css(Ops.orangeSoft)]}
+      tintColor={css(Ops.orangeSoft)}
+      progressBackgroundColor={css(Ops.surface)}
+    />
+  );
+}
