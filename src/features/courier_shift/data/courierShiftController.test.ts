@@ -214,6 +214,17 @@ describe('polled states that show nothing new', () => {
     expect(notified).toBe(1);
   });
 
+  it('keeps the announced package while the server has yet to take its acknowledgement', async () => {
+    const withB = (note: string) => stateWith([], { pickupPackages: [pkg({}), pkg({ id: 'b', dropoff_note: note })] });
+    repo.push(withB('Zil bozuk'));
+    await controller.acknowledge('a');
+    const shown = controller.state.newlyAssignedPackage;
+    repo.push(withB('Kapıda bekleyin'));
+    expect(controller.state.pickupPackages[1].dropoffNote).toBe('Kapıda bekleyin');
+    expect(shown?.id).toBe('a');
+    expect(controller.state.newlyAssignedPackage).toBe(shown);
+  });
+
   it('still resends waiting acknowledgements after a poll that changed nothing', async () => {
     repo.failOnce('ack a', fail());
     await controller.acknowledge('a');

@@ -271,13 +271,16 @@ export class CourierShiftState implements Readonly<CourierShiftStateFields> {
       const kept = fresh.map(keep);
       return sameList(old, kept, Object.is) ? old : kept;
     };
+    // Checked against the last announcement first: while a local acknowledgement has not reached
+    // the server, the lists hold a seen copy and the announcement the server's unseen one.
     const announced = this.newlyAssignedPackage;
+    const shown = prev.newlyAssignedPackage;
     return new CourierShiftState({
       ...this,
       pickupPackages: list(prev.pickupPackages, this.pickupPackages),
       deliveryPackages: list(prev.deliveryPackages, this.deliveryPackages),
       deliveredPackages: list(prev.deliveredPackages, this.deliveredPackages),
-      newlyAssignedPackage: announced === null ? null : keep(announced),
+      newlyAssignedPackage: announced === null ? null : shown !== null && sameFields(shown, announced) ? shown : keep(announced),
       summary: sameFields(prev.summary, this.summary) ? prev.summary : this.summary,
     });
   }
