@@ -8,7 +8,7 @@ import { systemClock, type Clock } from '@/lib/clock';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { destegiAc, destekMetni } from '@/shared/links';
 import { useClockReading } from '@/shared/useClockReading';
-import { useNotifier } from '@/shared/useNotifier';
+import { useHolderValue } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { musteriyiAra, paketAra } from '@/shared/widgets/musteriArama';
 import { Marka } from '@/theme/brandColors';
@@ -17,7 +17,7 @@ import { useDv } from '@/theme/themeContext';
 import type { PaketDuragi } from '../durak';
 import { PackageErrorStrip } from './PackageErrorStrip';
 import { showPackageDetailSheet } from './PackageDetailSheet';
-import { PaketlerGovdesi } from './PaketlerGovdesi';
+import { PaketlerGovdesi, type PaketlerGovdesiProps } from './PaketlerGovdesi';
 import { hazirSatiri } from './paketKartKurallari';
 import { BASARI_MS, durakMetni, tekPaketMetni } from './paketlerMetinleri';
 
@@ -38,9 +38,17 @@ function zamanAnahtari(state: CourierShiftState, now: Date): string {
 const sameTimes = (a: { state: unknown; key: string }, b: { state: unknown; key: string }) =>
   a.state === b.state && a.key === b.key;
 
+/** What of the controller the tab shows. */
+interface Gosterilen {
+  state: CourierShiftState;
+  error: string | null;
+  seciliId: string | null;
+}
+const gosterilenOf = (c: CourierShiftController): Gosterilen => ({ state: c.state, error: c.error, seciliId: c.selectedPackageId });
+const sameGosterilen = (a: Gosterilen, b: Gosterilen) => a.state === b.state && a.error === b.error && a.seciliId === b.seciliId;
+
 /** The "Paketler" tab: pickups grouped by stop, deliveries, and every action on them. */
 export function PackagesScreen({ controller, menuButton, onDeliver, clock = systemClock }: PackagesScreenProps) {
-  useNotifier(controller);
   const dv = useDv();
   const hosts = useHosts();
   const stillShown = useStillShown();
@@ -50,10 +58,8 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
   const durakRef = useRef<string | null>(null);
   const paketRef = useRef<string | null>(null);
   const [yenileniyor, setYenileniyor] = useState(false);
-  const { state, error } = controller;
   // The name is read at the tap, so the support card need not be drawn again on a poll.
   const destek = useCallback(() => void destegiAc(hosts, destekMetni(controller.state.courierName)), [hosts, controller]);
-  const now = useClockReading(clock, useCallback((t: Date) => ({ state, t, key: zamanAnahtari(state, t) }), [state]), sameTimes).t;
 
   const isaretle = (durak: string | null | undefined, paket: string | null | undefined) => {
     if (durak !== undefined) {
@@ -112,6 +118,7 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
 
   const arama = { showSnack: hosts.showSnack, stillShown };
 
+  // The scroll view and its refresh control do not read the controller: a poll redraws the content only.
   return (
     <View style={[styles.fill, { backgroundColor: css(dv.zemin) }]}>
       <ScrollView
@@ -121,15 +128,9 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
         contentContainerStyle={styles.grow}
         refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={yenile} colors={[TURUNCU]} tintColor={TURUNCU} />}
       >
-        {error !== null && error !== '' && (
-          <View style={styles.error}>
-            <PackageErrorStrip message={error} onClose={() => controller.clearError()} />
-          </View>
-        )}
-        <PaketlerGovdesi
-          state={state}
-          now={now}
-          seciliId={controller.selectedPackageId}
+        <PaketlerIcerigi
+          controller={controller}
+          clock={clock}
           menu={menuButton}
           mesgulDurak={mesgulDurak}
           mesgulPaket={mesgulPaket}
@@ -147,6 +148,25 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
         />
       </ScrollView>
     </View>
+  );
+}
+
+type IcerikProps = Omit<PaketlerGovdesiProps, 'state' | 'now' | 'seciliId'> & { controller: CourierShiftController; clock: Clock };
+
+/** The part that reads the controller: the error strip and the tab's content. */
+function PaketlerIcerigi({ controller, clock, ...rest }: IcerikProps) {
+  const { state, error, seciliId } = useHolderValue(controller, gosterilenOf, sameGosterilen);
+  const now = useClockReading(clock, useCallback((t: Date) => ({ state, t, key: zamanAnahtari(state, t) }), [state]), sameTimes).t;
+  const hatayiKapat = useCallback(() => controller.clearError(), [controller]);
+  return (
+    <>
+      {error !== null && error !== '' && (
+        <View style={styles.error}>
+          <PackageErrorStrip message={error} onClose={hatayiKapat} />
+        </View>
+      )}
+      <PaketlerGovdesi state={state} now={now} seciliId={seciliId} {...rest} />
+    </>
   );
 }
 

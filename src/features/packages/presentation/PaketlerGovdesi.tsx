@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
@@ -32,8 +32,10 @@ export interface PaketlerGovdesiProps extends PaketKartEylemleri {
 
 const SEKME_GRADYANI = [0xffff5a0a, 0xffff721c] as const;
 
+type DurakEylemi = 'gordum' | 'vardim' | 'aldim';
+
 /** The stop-wide button a stop offers at its step; none once everything is picked up. */
-export function durakDugmesi(d: PaketDuragi): { label: string; tone: ActionTone; eylem: 'gordum' | 'vardim' | 'aldim' } | null {
+export function durakDugmesi(d: PaketDuragi): { label: string; tone: ActionTone; eylem: DurakEylemi } | null {
   switch (d.adim) {
     case DurakAdimi.gorulmedi:
       return { label: 'Hepsini gördüm', tone: ActionTone.orange, eylem: 'gordum' };
@@ -47,30 +49,51 @@ export function durakDugmesi(d: PaketDuragi): { label: string; tone: ActionTone;
   }
 }
 
+/** The latest package of the state with that id: a card that skipped a poll may hold an older one. */
+function guncelPaket(state: CourierShiftState, p: CourierPackage): CourierPackage {
+  const ayni = (x: CourierPackage) => x.id === p.id;
+  return state.pickupPackages.find(ayni) ?? state.deliveryPackages.find(ayni) ?? p;
+}
+
 /** The packages tab's content: header, title, the two tabs and their section, and the foot. */
 export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
   const { state, now, seciliId, mesgulDurak, mesgulPaket } = props;
   const [secilen, setSecilen] = useState<0 | 1 | null>(null);
-  // One callbacks object for every card, so memoised cards keep it; it always calls the latest props.
-  const latest = useRef(props);
-  latest.current = props;
-  const eylemler = useMemo<PaketKartEylemleri>(
-    () => ({
-      arrived: (p) => latest.current.arrived(p),
-      pickedUp: (p) => latest.current.pickedUp(p),
-      startDelivery: (p) => latest.current.startDelivery(p),
-      callCustomer: (p) => latest.current.callCustomer(p),
-      callShop: (p) => latest.current.callShop(p),
-      map: (p) => latest.current.map(p),
-      detail: (p) => latest.current.detail(p),
-    }),
-    [],
-  );
-
   const alinacak = state.pickupPackages;
   const edilecek = state.deliveryPackages;
   const n = alinacak.length + edilecek.length;
-  const sekme = secilen ?? (alinacak.length > 0 ? 0 : 1);
+  const sekme = sekmeOf(secilen, alinacak.length);
+  const durakListesi = sekme === 0 ? duraklar(alinacak) : [];
+
+  // One set of callbacks for every card and strip, so the memoised ones keep it; each calls
+  // the latest props with the latest package or stop.
+  const latest = useRef({ props, duraklar: durakListesi });
+  latest.current = { props, duraklar: durakListesi };
+  const eylemler = useMemo<PaketKartEylemleri>(() => {
+    const ile =
+      <R,>(f: (q: PaketlerGovdesiProps, p: CourierPackage) => R) =>
+      (p: CourierPackage) => {
+        const q = latest.current.props;
+        return f(q, guncelPaket(q.state, p));
+      };
+    return {
+      arrived: ile((q, p) => q.arrived(p)),
+      pickedUp: ile((q, p) => q.pickedUp(p)),
+      startDelivery: ile((q, p) => q.startDelivery(p)),
+      callCustomer: ile((q, p) => q.callCustomer(p)),
+      callShop: ile((q, p) => q.callShop(p)),
+      map: ile((q, p) => q.map(p)),
+      detail: ile((q, p) => q.detail(p)),
+    };
+  }, []);
+  const durakEylemi = useCallback((anahtar: string, eylem: DurakEylemi) => {
+    const d = latest.current.duraklar.find((x) => x.anahtar === anahtar);
+    if (!d) return;
+    const q = latest.current.props;
+    if (eylem === 'gordum') void q.durakGordum(d);
+    else if (eylem === 'vardim') void q.durakVardim(d);
+    else void q.durakAldim(d);
+  }, []);
 
   const kart = (p: CourierPackage, numara: number, mesgul: boolean) => (
     <PaketTamKart key={p.id} paket={p} now={now} numara={numara} duraktaCalisiyor={mesgul} secili={p.id === seciliId} eylemler={eylemler} />
@@ -82,12 +105,25 @@ export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
       bolum = <BosDurumKart title="Şu an teslim alınacak paketin yok." subtitle="Yeni paketler geldiğinde burada görünecek." cizim={BosCizim.acikKutu} />;
     } else {
       let sayac = 0;
-      bolum = duraklar(alinacak).map((d) => (
-        <View key={d.anahtar} style={styles.stop}>
-          {d.paketler.length > 1 && <DurakSeridi durak={d} mesgul={d.anahtar === mesgulDurak} props={props} />}
-          {d.paketler.map((p) => kart(p, ++sayac, d.anahtar === mesgulDurak || p.id === mesgulPaket))}
-        </View>
-      ));
+      bolum = durakListesi.map((d) => {
+        const dugme = d.paketler.length > 1 ? durakDugmesi(d) : null;
+        return (
+          <View key={d.anahtar} style={styles.stop}>
+            {dugme && (
+              <DurakSeridi
+                anahtar={d.anahtar}
+                baslik={`${d.dukkan} · ${d.paketler.length} paket`}
+                etiket={dugme.label}
+                ton={dugme.tone}
+                eylem={dugme.eylem}
+                mesgul={d.anahtar === mesgulDurak}
+                onEylem={durakEylemi}
+              />
+            )}
+            {d.paketler.map((p) => kart(p, ++sayac, d.anahtar === mesgulDurak || p.id === mesgulPaket))}
+          </View>
+        );
+      });
     }
   } else if (edilecek.length === 0) {
     bolum = <BosDurumKart title="Üstünde teslim edilecek paket yok." subtitle="Teslimatlarını tamamladıkça burada gözükecek." cizim={BosCizim.yoldakiKutu} />;
@@ -99,10 +135,7 @@ export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
     <View style={styles.column}>
       <DovraBaslik okunmamis={false} menu={props.menu} />
       <EkranBasligi title="Paketler" subtitle={ustundeMetni(n)} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        <SekmeDugmesi label={`Teslim Alınacaklar (${alinacak.length})`} secili={sekme === 0} onPress={() => setSecilen(0)} />
-        <SekmeDugmesi label={`Teslim Edilecekler (${edilecek.length})`} secili={sekme === 1} onPress={() => setSecilen(1)} />
-      </View>
+      <Sekmeler alinacak={alinacak.length} edilecek={edilecek.length} sekme={sekme} onSec={setSecilen} />
       {bolum}
       {n > 0 && <Motivasyon />}
       <DestekKart onPress={props.onSupport} />
@@ -111,7 +144,32 @@ export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
   );
 }
 
-function SekmeDugmesi({ label, secili, onPress }: { label: string; secili: boolean; onPress: () => void }) {
+/** The tab shown: the one tapped, else pickups while there are any. */
+const sekmeOf = (secilen: 0 | 1 | null, alinacak: number): 0 | 1 => secilen ?? (alinacak > 0 ? 0 : 1);
+
+/** The two tabs with their counts; drawn again only when a count or the choice changes. */
+const Sekmeler = memo(function Sekmeler({
+  alinacak,
+  edilecek,
+  sekme,
+  onSec,
+}: {
+  alinacak: number;
+  edilecek: number;
+  sekme: 0 | 1;
+  onSec: (sekme: 0 | 1) => void;
+}) {
+  const alinacaklar = useCallback(() => onSec(0), [onSec]);
+  const edilecekler = useCallback(() => onSec(1), [onSec]);
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      <SekmeDugmesi label={`Teslim Alınacaklar (${alinacak})`} secili={sekme === 0} onPress={alinacaklar} />
+      <SekmeDugmesi label={`Teslim Edilecekler (${edilecek})`} secili={sekme === 1} onPress={edilecekler} />
+    </View>
+  );
+});
+
+const SekmeDugmesi = memo(function SekmeDugmesi({ label, secili, onPress }: { label: string; secili: boolean; onPress: () => void }) {
   const dv = useDv();
   return (
     <Pressable
@@ -127,39 +185,43 @@ function SekmeDugmesi({ label, secili, onPress }: { label: string; secili: boole
       </Text>
     </Pressable>
   );
+});
+
+interface DurakSeridiProps {
+  anahtar: string;
+  baslik: string;
+  etiket: string;
+  ton: ActionTone;
+  eylem: DurakEylemi;
+  mesgul: boolean;
+  /** Finds the stop by its key at the tap, so a strip that skipped a poll acts on the latest one. */
+  onEylem: (anahtar: string, eylem: DurakEylemi) => void;
 }
 
-function DurakSeridi({ durak, mesgul, props }: { durak: PaketDuragi; mesgul: boolean; props: PaketlerGovdesiProps }) {
+const DurakSeridi = memo(function DurakSeridi({ anahtar, baslik, etiket, ton, eylem, mesgul, onEylem }: DurakSeridiProps) {
   const dv = useDv();
-  const dugme = durakDugmesi(durak);
-  if (!dugme) return null;
-  const c = toneColors(dv, dugme.tone);
-  const bas = () => {
-    if (dugme.eylem === 'gordum') void props.durakGordum(durak);
-    else if (dugme.eylem === 'vardim') void props.durakVardim(durak);
-    else void props.durakAldim(durak);
-  };
+  const c = toneColors(dv, ton);
   return (
-    <View testID={`durak-seridi-${durak.anahtar}`} style={[styles.strip, { backgroundColor: css(dv.markaTonu), borderColor: css(at(Marka.turuncu, 30)) }]}>
+    <View testID={`durak-seridi-${anahtar}`} style={[styles.strip, { backgroundColor: css(dv.markaTonu), borderColor: css(at(Marka.turuncu, 30)) }]}>
       <Text numberOfLines={1} style={[styles.stripText, { color: css(dv.metin) }]}>
-        {`${durak.dukkan} · ${durak.paketler.length} paket`}
+        {baslik}
       </Text>
       <Pressable
-        onPress={mesgul ? undefined : bas}
+        onPress={mesgul ? undefined : () => onEylem(anahtar, eylem)}
         disabled={mesgul}
         accessibilityRole="button"
-        accessibilityLabel={dugme.label}
+        accessibilityLabel={etiket}
         accessibilityState={{ disabled: mesgul, busy: mesgul }}
         style={[styles.stripButton, { opacity: mesgul ? 0.55 : 1 }]}
       >
         <GradyanDolgu from={at(c.fill, 92)} to={c.fill} />
         <Text numberOfLines={1} style={[styles.stripButtonText, { color: css(c.label) }]}>
-          {dugme.label}
+          {etiket}
         </Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const Motivasyon = memo(function Motivasyon() {
   const dv = useDv();
