@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/admin/jsonReaders';
 import { nestedList } from '@/testing/hostileJson';
-import { CourierPackage, PackageLineItem, PackageOperationalStatus, PaymentType } from './courierPackage';
+import { CourierPackage, PackageLineItem, PackageOperationalStatus, PaymentType, type CourierPackageFields } from './courierPackage';
 
 const T0 = new Date(2025, 4, 12, 12, 0, 0).getTime();
 const at = (ms: number) => new Date(T0 + ms);
@@ -345,6 +345,21 @@ describe('time rules', () => {
     expect(p.readyAtEstimated).toBe(true);
     expect(p.nudgeLevelAt(at(10 * MIN - 1))).toBe(0);
     expect(p.nudgeLevelAt(at(10 * MIN))).toBe(1);
+  });
+
+  it.each<[string, boolean, Partial<CourierPackageFields>]>([
+    ['another note and address', true, { dropoffNote: 'Zil bozuk', dropoffAddress: 'Moda Cd. 12' }],
+    ['another amount', true, { amount: 300 }],
+    ['another id', false, { id: 'p2' }],
+    ['another business', false, { businessName: 'Pideci' }],
+    ['picked up', false, { status: PackageOperationalStatus.pickedUp }],
+    ['another assignment time', false, { assignedAt: at(MIN) }],
+    ['another ready time', false, { readyAt: at(2 * MIN) }],
+    ['the ready time only estimated', false, { readyAtEstimated: true }],
+  ])('nudges alike with %s: %s', (_n, alike, over) => {
+    const p = pickup({ id: 'p1', businessName: 'Dönerci', readyAt: T0 + MIN });
+    expect(p.readyAtEstimated).toBe(false);
+    expect(p.nudgesAlike(new CourierPackage({ ...p, ...over }))).toBe(alike);
   });
 
   it('counts waiting only for pickup packages with an assignment time', () => {

@@ -309,6 +309,18 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     return Math.floor(minutes / 10) + 1;
   }
 
+  /** The same nudge at every moment, naming the same business: all that the nudge reads is the same. */
+  nudgesAlike(o: CourierPackage): boolean {
+    return (
+      this.id === o.id &&
+      this.businessName === o.businessName &&
+      this.isPickup === o.isPickup &&
+      sameTime(this.assignedAt, o.assignedAt) &&
+      sameTime(this.readyAt, o.readyAt) &&
+      this.readyAtEstimated === o.readyAtEstimated
+    );
+  }
+
   isReadyAt(now: Date): boolean {
     return this.readyAt !== null && now.getTime() >= this.readyAt.getTime();
   }

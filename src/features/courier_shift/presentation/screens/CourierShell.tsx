@@ -22,6 +22,7 @@ import { WalletScreen } from '@/screens/WalletScreen';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
+import { sameList } from '@/features/courier_shift/data/equality';
 import { kuryeAltSayfa } from '../kuryeAltSayfa';
 import { TabActiveScope } from '../tabActive';
 import { BeklemeUyarisi } from '../widgets/BeklemeUyarisi';
@@ -79,7 +80,9 @@ function ShellNudge({ controller, clock, onPress }: { controller: CourierShiftCo
 // Drawn again only when the package it names changes; it keeps its own 20-second look at the time.
 const NudgeStrip = memo(BeklemeUyarisi);
 
-const samePickups = (a: CourierShiftState, b: CourierShiftState) => a.pickupPackages === b.pickupPackages;
+// A poll that changes only what the nudge does not read (a note, an address) leaves it alone.
+const samePickups = (a: CourierShiftState, b: CourierShiftState) =>
+  sameList(a.pickupPackages, b.pickupPackages, (x, y) => x.nudgesAlike(y));
 
 /** The courier's home while the shift is open: three kept-alive tabs under one bar. */
 export function CourierShell({ controller, appState, tabIndex, onTab, proofCamera, clock = systemClock }: CourierShellProps) {

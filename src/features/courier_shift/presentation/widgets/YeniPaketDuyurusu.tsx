@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { musteriAranabilir, musteriyiAra } from '@/shared/widgets/musteriArama';
 import { useHolderValue } from '@/shared/useNotifier';
@@ -16,9 +16,10 @@ export const duyuruAcik = (c: Pick<Duyuran, 'state'>) => c.state.newlyAssignedPa
 /**
  * The announcement of the state's newly assigned package, wired to the
  * controller the same way wherever it is laid (shell tabs and the queue tab).
- * `onOpen` selects the packages tab.
+ * `onOpen` selects the packages tab. It shows the announced package only, so a redraw of the
+ * screen under it (a count, a time text) leaves it alone.
  */
-export function YeniPaketDuyurusu({ controller, onOpen }: { controller: Duyuran; onOpen: () => void }) {
+export const YeniPaketDuyurusu = memo(function YeniPaketDuyurusu({ controller, onOpen }: { controller: Duyuran; onOpen: () => void }) {
   const hosts = useHosts();
   const stillShown = useStillShown();
   const paket = useHolderValue(controller, announced);
@@ -44,4 +45,4 @@ export function YeniPaketDuyurusu({ controller, onOpen }: { controller: Duyuran;
       }
     />
   );
-}
+});
