@@ -1,7 +1,9 @@
-// Metro as Expo sets it up, with two changes for the browser build that keep
-// its first bundle small: the icons of react-native-paper come from the app's
-// lazily fetched community set, and the app's imports of react-native-paper
-// take only the parts it uses.
+// Metro as Expo sets it up, with three changes for the browser build that keep
+// its start short: the icons of react-native-paper come from the app's lazily
+// fetched community set, the app's imports of react-native-paper take only the
+// parts it uses, and a module runs when it is first used rather than when the
+// bundle starts (inline requires), so the login does not wait for the code of
+// pages it does not show.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,5 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 module.exports = config;

@@ -63,7 +63,8 @@ export function ensureChromium() {
 
 // ---- web exports ----
 
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+// What a build is made of, its settings here included.
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/setup.mjs'];
 
 function newestInput(path = ROOT, names = INPUTS) {
   let newest = 0;
@@ -91,6 +92,9 @@ export function sameOriginEnv(testHooks) {
     EXPO_PUBLIC_DOVRA_MAP_SATELLITE_TILES: 'same-origin/tiles/satellite/{z}/{x}/{y}.png',
     EXPO_PUBLIC_DOVRA_TEST_HOOKS: testHooks ? '1' : '',
     EXPO_OFFLINE: '1',
+    // Plain import bindings let Metro's inline requires (metro.config.js) defer a module
+    // imported by its default export too; with live bindings only named imports wait.
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
 }
 
