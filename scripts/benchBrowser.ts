@@ -36,14 +36,24 @@ function exportBlank(): void {
 
 // ---- time to the first text ----
 
-/** Records, in the page, when the element first shows (the frame after it enters the page). */
+/**
+ * Records, in the page, when the element is first painted: a message posted from the frame's
+ * animation callback arrives once that frame's layout and paint are done. The callback's own
+ * time is kept too; it comes before the frame's layout, so it undercounts a page whose layout
+ * waits for that frame and overcounts one whose scripts force layout earlier.
+ */
 function shownAt(selector: string): string {
   return `(() => {
     const sel = ${JSON.stringify(selector)};
     const seen = () => {
       if (window.__benchShown !== undefined || !document.querySelector(sel)) return;
       window.__benchShown = -1;
-      requestAnimationFrame(() => { window.__benchShown = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__benchFrame = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__benchShown = performance.now(); };
+        channel.port2.postMessage(null);
+      });
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })();`;
@@ -51,6 +61,7 @@ function shownAt(selector: string): string {
 
 interface LoadFigures {
   shownMs: number;
+  frameMs: number;
   scriptMs: number;
   jsBytes: number;
   jsGzipBytes: number;
@@ -79,13 +90,14 @@ async function loadOnce(browser: Browser, url: string, selector: string, cpuSlow
     await page.addInitScript(shownAt(selector));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60_000, polling: 20 });
-    const shownMs = await page.evaluate(() => window.__benchShown!);
+    const [shownMs, frameMs] = await page.evaluate(() => [window.__benchShown!, window.__benchFrame!]);
     const scriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
     // What arrived until the text showed; later loads (a chunk asked for afterwards) are not counted.
     const loaded = (await Promise.all(bodies.splice(0))).filter((l) => l !== null);
     const js = loaded.filter((l) => l.kind === 'js').map((l) => l.body);
     return {
       shownMs,
+      frameMs,
       scriptMs,
       jsBytes: js.reduce((n, b) => n + b.length, 0),
       jsGzipBytes: js.reduce((n, b) => n + gzipSync(b).length, 0),
@@ -100,6 +112,7 @@ async function loadComparison(browser: Browser, appUrl: string, blankUrl: string
   const app: LoadFigures[] = [];
   const blank: LoadFigures[] = [];
   const ratios: number[] = [];
+  const frameRatios: number[] = [];
   // One warm-up of each, then the two take turns so the machine's load weighs on both alike.
   await loadOnce(browser, blankUrl, '[data-testid="blank-text"]', cpuSlowdown);
   await loadOnce(browser, appUrl, '[data-testid="telefon"]', cpuSlowdown);
@@ -109,12 +122,16 @@ async function loadComparison(browser: Browser, appUrl: string, blankUrl: string
     blank.push(b);
     app.push(a);
     ratios.push(a.shownMs / b.shownMs);
+    frameRatios.push(a.frameMs / b.frameMs);
   }
   const pick = (xs: LoadFigures[], k: keyof LoadFigures) => median(xs.map((x) => x[k]));
   const ratio = median(ratios);
   const label = cpuSlowdown > 1 ? `CPU slowed ${cpuSlowdown}×` : 'CPU as it is';
   console.log(`\nLogin's phone field against a blank Expo app (${label}, ${LOAD_RUNS} turns each, medians):`);
-  console.log(`  shown:          ${ms(pick(app, 'shownMs'))} against ${ms(pick(blank, 'shownMs'))}`);
+  console.log(`  painted:        ${ms(pick(app, 'shownMs'))} against ${ms(pick(blank, 'shownMs'))}`);
+  console.log(
+    `  its frame began: ${ms(pick(app, 'frameMs'))} against ${ms(pick(blank, 'frameMs'))} (${median(frameRatios).toFixed(2)}×, before that frame's layout)`,
+  );
   console.log(`  script time:    ${ms(pick(app, 'scriptMs'))} against ${ms(pick(blank, 'scriptMs'))}`);
   console.log(`  ratio (median of the turns): ${ratio.toFixed(2)}× (target ≤ 2.5×) ${ratio <= 2.5 ? 'OK' : 'OVER'}`);
   if (cpuSlowdown === 1) {
@@ -291,6 +308,7 @@ export async function browserBench(parts: { load: boolean; polls: boolean } = { 
 declare global {
   interface Window {
     __benchShown?: number;
+    __benchFrame?: number;
     __benchRenders?: { commits: number; rendered: number; names: Record<string, number> };
   }
 }

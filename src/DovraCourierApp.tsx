@@ -16,7 +16,7 @@ import { TemaKapsami } from './shared/TemaKapsami';
 import { useNotifier } from './shared/useNotifier';
 import { KitIcon, type IconName } from './shared/widgets/KitIcon';
 import { KitOrtamiContext, type KitOrtami } from './shared/widgets/kitOrtami';
-import { css } from './theme/colors';
+import { css, type Argb } from './theme/colors';
 import { DovraThemeProvider } from './theme/DovraThemeProvider';
 import { useThemeTween } from './theme/useThemeTween';
 
@@ -137,17 +137,30 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
                 onChange={stackChanged}
                 handle={props.navigator}
               />
-              <Offstage>
-                {WARM_ICONS.map((name, i) => (
-                  <KitIcon key={i} name={name} size={0} color={theme.iconColor} />
-                ))}
-              </Offstage>
+              <WarmIcons color={theme.iconColor} />
             </Hosts>
           </TemaKapsami>
         </KitOrtamiContext.Provider>
       </LoginServicesContext.Provider>
       </RootRoutesContext.Provider>
     </DovraThemeProvider>
+  );
+}
+
+/** The warm icons wait for the next frame: the first one draws only the first screen. */
+function WarmIcons({ color }: { color: Argb }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const h = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(h);
+  }, []);
+  if (!shown) return null;
+  return (
+    <Offstage>
+      {WARM_ICONS.map((name, i) => (
+        <KitIcon key={i} name={name} size={0} color={color} />
+      ))}
+    </Offstage>
   );
 }
 
