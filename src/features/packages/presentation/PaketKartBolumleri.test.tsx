@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { PackageLineItem, PackageOperationalStatus as S, PaymentType, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
 import { pkg } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { renderInTheme } from '@/testing/renderInTheme';
-import { PaketTamKart, type PaketKartEylemleri, type PaketTamKartProps } from './PaketTamKart';
+import { PaketTamKart, type PaketTamKartProps } from './PaketTamKart';
+import { kaydedenEylemler } from './testing/kaydedenEylemler';
 
 // Which sections of the card a change draws again; the two info rows go by their icon.
 const mockDrawn: string[] = [];
@@ -35,23 +36,7 @@ const base: Partial<CourierPackageFields> = {
 // A poll brings new basket objects with the same content.
 const sepet = () => [new PackageLineItem('Lahmacun', 2, null, ['acılı'])];
 
-function eylemler(): PaketKartEylemleri & { calls: string[] } {
-  const calls: string[] = [];
-  const log = (name: string) => (p: { id: string; dropoffNote: string | null; status: S }) => {
-    calls.push(`${name} ${p.id} ${p.dropoffNote} ${S[p.status]}`);
-    return Promise.resolve(true);
-  };
-  return {
-    calls,
-    arrived: log('arrived'),
-    pickedUp: log('pickedUp'),
-    startDelivery: log('startDelivery'),
-    callCustomer: log('callCustomer'),
-    callShop: log('callShop'),
-    map: log('map'),
-    detail: log('detail'),
-  };
-}
+const eylemler = () => kaydedenEylemler((p) => `${p.id} ${p.dropoffNote} ${S[p.status]}`);
 
 type Degisim = { paket?: Partial<CourierPackageFields> } & Partial<Omit<PaketTamKartProps, 'paket' | 'eylemler'>>;
 

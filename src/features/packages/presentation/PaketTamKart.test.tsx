@@ -3,7 +3,8 @@ import React from 'react';
 import { PackageLineItem, PackageOperationalStatus as S, PaymentType } from '@/features/courier_shift/data/courierPackage';
 import { pkg } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { renderInTheme } from '@/testing/renderInTheme';
-import { PaketTamKart, type PaketKartEylemleri } from './PaketTamKart';
+import { PaketTamKart } from './PaketTamKart';
+import { kaydedenEylemler } from './testing/kaydedenEylemler';
 
 const NOW = new Date(2026, 0, 5, 12, 0);
 
@@ -16,23 +17,7 @@ jest.mock('@/shared/widgets/DukkanLogosu', () => ({
   },
 }));
 
-function eylemler(): PaketKartEylemleri & { calls: string[] } {
-  const calls: string[] = [];
-  const log = (name: string) => (p: { id: string }) => {
-    calls.push(`${name} ${p.id}`);
-    return Promise.resolve(true);
-  };
-  return {
-    calls,
-    arrived: log('arrived'),
-    pickedUp: log('pickedUp'),
-    startDelivery: log('startDelivery'),
-    callCustomer: log('callCustomer'),
-    callShop: log('callShop'),
-    map: log('map'),
-    detail: log('detail'),
-  };
-}
+const eylemler = () => kaydedenEylemler();
 
 const kart = (over: Parameters<typeof pkg>[0], props: Partial<React.ComponentProps<typeof PaketTamKart>> = {}, e = eylemler()) => (
   <PaketTamKart paket={pkg({ id: 'p1', ...over })} now={NOW} numara={3} secili={false} eylemler={e} {...props} />
