@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PackageOperationalStatus as S, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
+import { PackageOperationalStatus as S, type CourierPackage, type CourierPackageFields } from '@/features/courier_shift/data/courierPackage';
 import { flush, pkg, shiftState } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { kayitliHosts, paketController } from '../testing/paketDeposu';
 import { PackagesScreen } from './PackagesScreen';
@@ -28,9 +28,12 @@ const clock = { now: () => NOW, setTimeout, clearTimeout, setInterval, clearInte
 const at = (id: string, businessId: string, over: Partial<CourierPackageFields> = {}) =>
   pkg({ id, businessId, businessName: `Dükkân ${businessId}`, status: S.assigned, acked: true, stopOrder: 1, ...over });
 
-async function mount(pickups: (over?: Record<string, Partial<CourierPackageFields>>) => ReturnType<typeof at>[]) {
+async function mount(
+  pickups: (over?: Record<string, Partial<CourierPackageFields>>) => ReturnType<typeof at>[],
+  onDeliver: (p: CourierPackage) => void = () => {},
+) {
   const { controller, repo } = await paketController(shiftState({ pickupPackages: pickups() }));
-  kayitliHosts(<PackagesScreen controller={controller} menuButton={null} onDeliver={() => {}} clock={clock} />);
+  kayitliHosts(<PackagesScreen controller={controller} menuButton={null} onDeliver={onDeliver} clock={clock} />);
   await flush();
   mockFrames.length = 0;
   mockGradients = 0;
@@ -54,6 +57,19 @@ describe('packages tab on a poll', () => {
     expect(screen.getByText('Kapıda bekleyin')).toBeTruthy();
     expect(mockFrames).toEqual(['a1']);
     expect(mockGradients).toBe(0);
+  });
+
+  it('a card that was not drawn again hands the delivery page the package as it is now', async () => {
+    // The warning shows on the delivery page, not on the card, so the poll leaves the card as it was.
+    const delivered: (string | null)[] = [];
+    const { poll } = await mount(
+      (over = {}) => [at('d1', 'A', { status: S.pickedUp, collectWarning: null, ...over.d1 })],
+      (p) => delivered.push(p.collectWarning),
+    );
+    poll({ d1: { collectWarning: 'Üstü 50 TL bozuk getir' } });
+    expect(mockFrames).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Teslimata Başla' }));
+    expect(delivered).toEqual(['Üstü 50 TL bozuk getir']);
   });
 
   it('a stop strip that was not drawn again acts on the stop as it is now', async () => {
