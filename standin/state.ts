@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import cityFixture from './fixtures/city.json';
+import { startOfIstanbulDay } from './istanbulTime';
 
 // In-memory world of one dealer: seeded from the city fixture, changed by the
 // app's requests and by the control API.
@@ -210,7 +211,7 @@ export class StandinState {
   }
 
   deliveredTodayBy(courierId: string): Order[] {
-    const start = startOfDay(this.now());
+    const start = startOfIstanbulDay(this.now());
     return [...this.orders.values()]
       .filter((o) => o.courierId === courierId && o.status === 'DELIVERED' && (o.deliveredAt ?? 0) >= start)
       .sort((a, b) => (b.deliveredAt ?? 0) - (a.deliveredAt ?? 0));
@@ -311,8 +312,3 @@ export class StandinState {
 /** A control request that cannot be carried out in the current state. */
 export class StandinError extends Error {}
 
-export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}

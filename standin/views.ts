@@ -1,4 +1,5 @@
-import { startOfDay, type Courier, type Order, type StandinState } from './state';
+import { istanbulClockText, istanbulDayText, istanbulTime, startOfIstanbulDay, startOfIstanbulMonth, startOfIstanbulWeek } from './istanbulTime';
+import type { Courier, Order, StandinState } from './state';
 
 // The JSON the app reads, built from the state. Keys as the courier app reads
 // them; times epoch milliseconds, amounts kuruş.
@@ -142,7 +143,7 @@ export function reportJson(s: StandinState, c: Courier): Record<string, unknown>
   const fee = s.settings.courierFeeMinor;
   const paket = s.deliveredTodayBy(c.id).length;
   const cash = cashOnHandMinor(s, c.id);
-  const weekStart = startOfWeek(s.now());
+  const weekStart = startOfIstanbulWeek(s.now());
   const counts = [...s.couriers.values()]
     .map((k) => ({
       id: k.id,
@@ -173,22 +174,8 @@ export function walletJson(s: StandinState, c: Courier): Record<string, unknown>
   return {
     owedCashMinor: cashOnHandMinor(s, c.id),
     balanceMinor: earned,
-    payouts: [{ amount_minor: 120000, status: 'paid', created_at: startOfWeek(s.now()) - 86_400_000 }],
+    payouts: [{ amount_minor: 120000, status: 'paid', created_at: startOfIstanbulWeek(s.now()) - 86_400_000 }],
   };
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
-}
-
-function clockText(ms: number): string {
-  const d = new Date(ms);
-  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** "/api/courier/kazanc": counts per day of the last week, or per hour of one day. */
@@ -197,7 +184,7 @@ export function kazancJson(s: StandinState, c: Courier, gun: string | undefined)
   const mine = [...s.orders.values()].filter((o) => o.courierId === c.id && o.status === 'DELIVERED' && o.deliveredAt !== undefined);
   const byDay = new Map<string, number[]>();
   for (const o of mine) {
-    const key = dayText(o.deliveredAt!);
+    const key = istanbulDayText(o.deliveredAt!);
     byDay.set(key, [...(byDay.get(key) ?? []), o.deliveredAt!]);
   }
   const gunler = [...byDay.entries()]
@@ -205,8 +192,8 @@ export function kazancJson(s: StandinState, c: Courier, gun: string | undefined)
     .map(([day, times]) => ({
       gun: day,
       paket: times.length,
-      ilk: clockText(Math.min(...times)),
-      son: clockText(Math.max(...times)),
+      ilk: istanbulClockText(Math.min(...times)),
+      son: istanbulClockText(Math.max(...times)),
       toplamMinor: times.length * fee,
       payMinor: times.length * fee,
       primMinor: 0,
@@ -214,7 +201,7 @@ export function kazancJson(s: StandinState, c: Courier, gun: string | undefined)
   // One day's hours, or the hours over every day kept.
   const times = gun ? (byDay.get(gun) ?? []) : mine.map((o) => o.deliveredAt!);
   const saatler = Array.from({ length: 24 }, (_, saat) => {
-    const paket = times.filter((t) => new Date(t).getHours() === saat).length;
+    const paket = times.filter((t) => istanbulTime(t).hour === saat).length;
     return { saat, paket, toplamMinor: paket * fee };
   }).filter((h) => h.paket > 0);
   const paket = gun ? (byDay.get(gun) ?? []).length : mine.length;
@@ -228,19 +215,6 @@ export function kazancJson(s: StandinState, c: Courier, gun: string | undefined)
   };
 }
 
-function startOfWeek(ms: number): number {
-  const d = new Date(startOfDay(ms));
-  const back = (d.getDay() + 6) % 7; // Monday starts the week
-  d.setDate(d.getDate() - back);
-  return d.getTime();
-}
-
-function startOfMonth(ms: number): number {
-  const d = new Date(startOfDay(ms));
-  d.setDate(1);
-  return d.getTime();
-}
-
 /** "/api/courier/gecmis": the courier's days with their counts and the summary, or one day's packages. */
 export function gecmisJson(s: StandinState, c: Courier, gun: string | undefined): Record<string, unknown> {
   const mine = [...s.orders.values()]
@@ -249,17 +223,17 @@ export function gecmisJson(s: StandinState, c: Courier, gun: string | undefined)
   if (gun !== undefined) {
     return {
       paketler: mine
-        .filter((o) => dayText(o.deliveredAt!) === gun)
-        .map((o) => ({ kod: o.shortCode, isletme: business(s, o)?.name ?? '', saat: clockText(o.deliveredAt!), durum: 'DELIVERED' })),
+        .filter((o) => istanbulDayText(o.deliveredAt!) === gun)
+        .map((o) => ({ kod: o.shortCode, isletme: business(s, o)?.name ?? '', saat: istanbulClockText(o.deliveredAt!), durum: 'DELIVERED' })),
     };
   }
   const counts = new Map<string, number>();
-  for (const o of mine) counts.set(dayText(o.deliveredAt!), (counts.get(dayText(o.deliveredAt!)) ?? 0) + 1);
+  for (const o of mine) counts.set(istanbulDayText(o.deliveredAt!), (counts.get(istanbulDayText(o.deliveredAt!)) ?? 0) + 1);
   const now = s.now();
   const since = (start: number) => mine.filter((o) => o.deliveredAt! >= start).length;
   return {
     gunler: [...counts.entries()].map(([day, adet]) => ({ gun: day, adet })),
-    ozet: { bugun: since(startOfDay(now)), buHafta: since(startOfWeek(now)), buAy: since(startOfMonth(now)) },
+    ozet: { bugun: since(startOfIstanbulDay(now)), buHafta: since(startOfIstanbulWeek(now)), buAy: since(startOfIstanbulMonth(now)) },
   };
 }
 
