@@ -156,15 +156,58 @@ describe('delivery screen: correction requests', () => {
     expect(snacks).toEqual([{ text: 'Veresiye talebin operasyona gönderildi. Onaylanınca haber vereceğiz.', durationMs: 4000 }]);
   });
 
-  it('sends a card-paid request and reports a failure with the fixed text', async () => {
-    const { repo, snacks } = await open({ kartTalepEdilebilir: true });
-    repo.ret.set('p1', 'Sunucu hatası');
+  const veresiye = async (reason?: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Veresiye talebi gönder' }));
+    await flush();
+    if (reason !== undefined) fireEvent.changeText(screen.getByTestId('veresiye-sebebi'), reason);
+    fireEvent.press(screen.getByText('Gönder'));
+    await flush();
+  };
+  const kart = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kartla ödendi — talep gönder' }));
     await flush();
     fireEvent.press(screen.getByText('Talep gönder'));
     await flush();
-    expect(repo.sent).toEqual(['channel p1 card Kapıda POS ile ödendi']);
-    expect(snacks).toEqual([{ text: 'Talep gönderilemedi. Bağlantını kontrol edip tekrar dene.', durationMs: 4000 }]);
+  };
+
+  it.each([
+    ['on-account', () => veresiye('dükkan onayladı'), 'amount p1 0 dükkan onayladı'],
+    ['card-paid', kart, 'channel p1 card Kapıda POS ile ödendi'],
+  ])('a refused %s request shows the server\'s own text', async (_n, send, line) => {
+    const { repo, snacks } = await open({ kartTalepEdilebilir: true });
+    repo.ret.set('p1', 'Bu paket için talep kapandı.');
+    await send();
+    expect(repo.sent).toEqual([line]);
+    expect(snacks).toEqual([{ text: 'Bu paket için talep kapandı.', durationMs: 4000 }]);
+  });
+
+  it.each([
+    ['on-account', 'Veresiye talebi gönder'],
+    ['card-paid', 'Kartla ödendi — talep gönder'],
+  ])('no %s request while an amount request is under review', async (_n, button) => {
+    const { repo, snacks } = await open({ kartTalepEdilebilir: true, amountRequestStatus: 'pending' });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await flush();
+    expect(screen.queryByText('Gönder')).toBeNull();
+    expect(screen.queryByText('Talep gönder')).toBeNull();
+    expect(repo.sent).toEqual([]);
+    expect(snacks).toEqual([{ text: 'Bu paket için talebin incelemede — sonucu bildirimle geleceğiz.', durationMs: 4000 }]);
+  });
+
+  it('keeps the typed on-account reason after a failure and forgets it once a request went through', async () => {
+    const { repo } = await open();
+    repo.ret.set('p1', 'Sunucu hatası');
+    await veresiye('dükkan sahibi onayladı');
+    repo.ret.delete('p1');
+    fireEvent.press(screen.getByRole('button', { name: 'Veresiye talebi gönder' }));
+    await flush();
+    expect(screen.getByTestId('veresiye-sebebi').props.value).toBe('dükkan sahibi onayladı');
+    fireEvent.press(screen.getByText('Gönder'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Veresiye talebi gönder' }));
+    await flush();
+    expect(screen.getByTestId('veresiye-sebebi').props.value).toBe('');
+    expect(repo.sent).toEqual(['amount p1 0 dükkan sahibi onayladı', 'amount p1 0 dükkan sahibi onayladı']);
   });
 
   it('"Vazgeç" sends nothing', async () => {

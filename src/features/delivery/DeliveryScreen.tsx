@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
 import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+import { duzeltmeIncelemede, INCELEMEDE } from '@/features/courier_shift/data/duzeltmeKurali';
 import { systemClock, type Clock } from '@/lib/clock';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { km } from '@/shared/texts';
@@ -53,6 +54,8 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
   // Set at the first tap and kept: nothing on the page sends a second delivery.
   const teslimRef = useRef(false);
   const cekiyorRef = useRef(false);
+  // The on-account reason as last typed; kept until a request with it goes through.
+  const veresiyeTaslagi = useRef('');
 
   // The live copy while the package is listed; the snapshot once it has left (after the delivery).
   const p = controller.state.allPackages.find((x) => x.id === snapshot.id) ?? snapshot;
@@ -141,7 +144,7 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
                 text="Dükkan onay verdiyse operasyona veresiye talebi gönder. Tutarı sen değiştirmezsin; kararı operasyon verir."
                 button="Veresiye talebi gönder"
                 disabled={kilitli}
-                run={() => veresiyeTalebi(hosts, controller, p.id, stillShown)}
+                run={() => veresiyeTalebi(hosts, controller, p, stillShown, veresiyeTaslagi)}
               />
               {p.kartTalepEdilebilir && (
                 <TalepSatiri
@@ -149,7 +152,7 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
                   text="Bu siparişte ödeme yöntemini pazaryeri belirledi. Kapıda POS ile ödendiyse operasyona talep gönder; onaylanırsa tutar zimmetinden düşer."
                   button="Kartla ödendi — talep gönder"
                   disabled={kilitli}
-                  run={() => kartTalebi(hosts, controller, p.id, stillShown)}
+                  run={() => kartTalebi(hosts, controller, p, stillShown)}
                 />
               )}
             </>
@@ -216,22 +219,43 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
 
 type Hosts = ReturnType<typeof useHosts>;
 
-async function veresiyeTalebi(hosts: Hosts, controller: CourierShiftController, id: string, stillShown: () => boolean) {
-  let yazi = '';
+/** Neither correction goes out while an amount request of the package is under review. */
+function incelemedeIse(hosts: Hosts, p: CourierPackage): boolean {
+  if (!duzeltmeIncelemede(p)) return false;
+  hosts.showSnack(INCELEMEDE, { durationMs: 4000 });
+  return true;
+}
+
+/** The server's own text when it gave one; the fixed text otherwise. */
+const talepSonucu = (controller: CourierShiftController, ok: boolean, basarili: string) =>
+  ok ? basarili : (controller.error ?? TALEP_OLMADI);
+
+async function veresiyeTalebi(
+  hosts: Hosts,
+  controller: CourierShiftController,
+  p: CourierPackage,
+  stillShown: () => boolean,
+  taslak: { current: string },
+) {
+  if (incelemedeIse(hosts, p)) return;
+  let yazi = taslak.current;
   const sonuc = await hosts.openDialog<string>({
     title: 'Veresiye talebi',
     text: 'Kapıda para alınmayacak. Operasyon onaylarsa:\n• Üstündeki nakit ARTMAZ\n• Mal bedelini dükkan müşterisinden tahsil eder',
-    body: () => <VeresiyeNotAlani onChange={(t) => (yazi = t)} />,
+    body: () => <VeresiyeNotAlani initial={yazi} onChange={(t) => (yazi = t)} />,
     actions: [{ label: 'Vazgeç' }, { label: 'Gönder', value: '', primary: true }],
   });
   if (sonuc === undefined || !stillShown()) return;
+  taslak.current = yazi;
   const sebep = yazi.trim() !== '' ? yazi.trim() : VERESIYE_SEBEBI;
-  const ok = await controller.requestAmountFix(0, sebep, id);
+  const ok = await controller.requestAmountFix(0, sebep, p.id);
+  if (ok) taslak.current = '';
   if (!stillShown()) return;
-  hosts.showSnack(ok ? 'Veresiye talebin operasyona gönderildi. Onaylanınca haber vereceğiz.' : TALEP_OLMADI, { durationMs: 4000 });
+  hosts.showSnack(talepSonucu(controller, ok, 'Veresiye talebin operasyona gönderildi. Onaylanınca haber vereceğiz.'), { durationMs: 4000 });
 }
 
-async function kartTalebi(hosts: Hosts, controller: CourierShiftController, id: string, stillShown: () => boolean) {
+async function kartTalebi(hosts: Hosts, controller: CourierShiftController, p: CourierPackage, stillShown: () => boolean) {
+  if (incelemedeIse(hosts, p)) return;
   const onay = await hosts.openDialog<boolean>({
     title: 'Müşteri kartla ödedi',
     text:
@@ -243,14 +267,14 @@ async function kartTalebi(hosts: Hosts, controller: CourierShiftController, id: 
     ],
   });
   if (onay !== true || !stillShown()) return;
-  const ok = await controller.requestCashChannel('card', id, { note: 'Kapıda POS ile ödendi' });
+  const ok = await controller.requestCashChannel('card', p.id, { note: 'Kapıda POS ile ödendi' });
   if (!stillShown()) return;
-  hosts.showSnack(ok ? 'Kart talebin operasyona gönderildi. Onaylanınca zimmetinden düşer.' : TALEP_OLMADI, { durationMs: 4000 });
+  hosts.showSnack(talepSonucu(controller, ok, 'Kart talebin operasyona gönderildi. Onaylanınca zimmetinden düşer.'), { durationMs: 4000 });
 }
 
-function VeresiyeNotAlani({ onChange }: { onChange: (text: string) => void }) {
+function VeresiyeNotAlani({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
   const dv = useDv();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   return (
     <View style={styles.dialogField}>
       <Text style={[styles.label, { color: css(dv.metin) }]}>Sebep (opsiyonel)</Text>

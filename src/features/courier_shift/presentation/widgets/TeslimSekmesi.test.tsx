@@ -3,7 +3,7 @@ import React from 'react';
 import { ApiException } from '@/api/apiException';
 import { PackageOperationalStatus, PaymentType } from '@/features/courier_shift/data/courierPackage';
 import { fixtureAppState, flush, pkg, renderPage, shiftController, shiftState } from '../testing/shiftHarness';
-import { INCELEMEDE } from './teslimPaketMenusu';
+import { INCELEMEDE } from '@/features/courier_shift/data/duzeltmeKurali';
 import { TeslimSekmesi } from './TeslimSekmesi';
 
 jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));

@@ -7,8 +7,7 @@ import { useDv } from '@/theme/themeContext';
 import { tutarTalepSheet } from '@/features/packages/presentation/tutarTalepSheet';
 import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
-
-export const INCELEMEDE = 'Bu paket için talebin incelemede — sonucu bildirimle geleceğiz.';
+import { duzeltmeIncelemede, INCELEMEDE } from '@/features/courier_shift/data/duzeltmeKurali';
 
 const NAKDE_EKLENIR = 'Onaylanırsa bu tutar SENİN ÜSTÜNDEKİ NAKDE eklenir.';
 
@@ -54,9 +53,6 @@ export function kanalMetni(type: PaymentType): KanalMetni {
   }
 }
 
-// Exact comparison: only the server's own word counts.
-const incelemede = (p: CourierPackage) => p.amountRequestStatus === 'pending';
-
 type Secim = 'tutar' | 'kanal';
 
 export interface TeslimMenuBaglami {
@@ -68,7 +64,7 @@ export interface TeslimMenuBaglami {
 
 /** The menu of a delivered package: amount or payment-channel correction. */
 export async function paketMenusuAc(ctx: TeslimMenuBaglami, paket: CourierPackage): Promise<void> {
-  if (incelemede(paket)) {
+  if (duzeltmeIncelemede(paket)) {
     ctx.hosts.showSnack(INCELEMEDE, { durationMs: 4000 });
     return;
   }
@@ -97,7 +93,7 @@ async function kanalTalebiAc(ctx: TeslimMenuBaglami, paket: CourierPackage): Pro
 }
 
 async function tutarTalebiAc(ctx: TeslimMenuBaglami, paket: CourierPackage): Promise<void> {
-  if (incelemede(paket)) {
+  if (duzeltmeIncelemede(paket)) {
     ctx.hosts.showSnack(INCELEMEDE, { durationMs: 4000 });
     return;
   }

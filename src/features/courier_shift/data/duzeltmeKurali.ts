@@ -1,0 +1,9 @@
+import type { CourierPackage } from './courierPackage';
+
+export const INCELEMEDE = 'Bu paket için talebin incelemede — sonucu bildirimle geleceğiz.';
+
+/**
+ * While operations review an amount request, no correction of the package is sent: a second one
+ * would overwrite the first before anyone decided on it. Exact comparison: only the server's own word counts.
+ */
+export const duzeltmeIncelemede = (p: CourierPackage): boolean => p.amountRequestStatus === 'pending';
