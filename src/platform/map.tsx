@@ -2,6 +2,7 @@ import { Camera, type CameraRef, Map, Marker, TransformRequestManager } from '@m
 import { type ReactElement, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { MapCamera } from './mapCamera';
+import { placeableMarkers } from './mapPlaces';
 import { buildMapStyle, type LatLng, maplibreZoom, type MapStyleInput, TILE_USER_AGENT } from './mapStyle';
 
 /** A view pinned to a position, centred on it, keeping its orientation. */
@@ -95,7 +96,7 @@ export function PlatformMap(props: PlatformMapProps) {
         minZoom={maplibreZoom(props.minZoom)}
         maxZoom={maplibreZoom(props.maxZoom)}
       />
-      {props.markers.map((m) => (
+      {placeableMarkers(props.markers).map((m) => (
         <Marker key={m.id} id={m.id} lngLat={[m.position.lng, m.position.lat]} anchor="center">
           <View style={{ width: m.width, height: m.height, alignItems: 'center', justifyContent: 'center' }} pointerEvents={m.tappable ? 'box-none' : 'none'}>
             {m.content}

@@ -1,3 +1,5 @@
+import { mercatorLatitude } from '@/lib/geo';
+import { placeablePoints } from './mapPlaces';
 import type { LatLng } from './mapStyle';
 
 /** Zooms here count in the 256-pixel world of web maps (see mapStyle.ts). */
@@ -32,7 +34,8 @@ const TILE = 256;
 
 // Web Mercator in the unit square: x east, y south.
 export function project(p: LatLng): { x: number; y: number } {
-  const sin = Math.sin((p.lat * Math.PI) / 180);
+  // Clamped, so a point at a pole keeps the camera finite.
+  const sin = Math.sin((mercatorLatitude(p.lat) * Math.PI) / 180);
   return {
     x: (p.lng + 180) / 360,
     y: 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI),
@@ -47,9 +50,13 @@ function unproject(x: number, y: number): LatLng {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The camera that shows every point inside the margins of a map of the given size. */
-export function fitCamera(points: readonly LatLng[], size: Size, margins: Margins, rule: FitRule): MapCamera {
+export function fitCamera(given: readonly LatLng[], size: Size, margins: Margins, rule: FitRule): MapCamera {
+  const points = placeablePoints(given);
   if (points.length === 0) return rule.empty;
-  if (points.length === 1) return { center: points[0], zoom: rule.onePointZoom };
+  if (points.length === 1) {
+    const [p] = points;
+    return { center: { lat: mercatorLatitude(p.lat), lng: p.lng }, zoom: rule.onePointZoom };
+  }
   let minX = Infinity;
   let maxX = -Infinity;
   let minY = Infinity;

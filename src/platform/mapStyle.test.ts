@@ -72,6 +72,12 @@ describe('style description', () => {
     expect(border).toMatchObject({ paint: { 'line-color': '#0B0E11', 'line-width': 8, 'line-dasharray': [1.75, 1.125] } });
   });
 
+  it('leaves out route points off the Earth, so one placeable point draws no line', () => {
+    const style = buildMapStyle({ ...base, route: [{ lat: 95.5, lng: 29 }, ...route, { lat: 41, lng: 1e308 }] });
+    expect(style.sources.rota).toMatchObject({ data: { geometry: { coordinates: [[29, 41], [29.02, 41.01]] } } });
+    expect(buildMapStyle({ ...base, route: [route[0], { lat: NaN, lng: 29 }] }).sources.rota).toBeUndefined();
+  });
+
   it('draws no line for a single route point and puts a native background first', () => {
     const style = buildMapStyle({ ...base, route: route.slice(0, 1), background: '#F7F8FA' });
     expect(style.sources.rota).toBeUndefined();

@@ -1,4 +1,5 @@
 import type { LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import { placeablePoints } from './mapPlaces';
 
 /**
  * The one style description both map builds draw from: raster tiles, the route
@@ -78,6 +79,7 @@ function dash(look: RouteLook, width: number): number[] {
 }
 
 export function buildMapStyle(input: MapStyleInput): StyleSpecification {
+  const route = placeablePoints(input.route);
   const layers: LayerSpecification[] = [];
   if (input.background) {
     layers.push({ id: 'zemin', type: 'background', paint: { 'background-color': input.background } });
@@ -100,7 +102,7 @@ export function buildMapStyle(input: MapStyleInput): StyleSpecification {
     },
     layers,
   };
-  if (input.route.length >= 2) {
+  if (route.length >= 2) {
     const look = input.routeLook;
     const outer = look.width + 2 * look.borderWidth;
     style.sources[ROUTE_SOURCE] = {
@@ -108,7 +110,7 @@ export function buildMapStyle(input: MapStyleInput): StyleSpecification {
       data: {
         type: 'Feature',
         properties: {},
-        geometry: { type: 'LineString', coordinates: input.route.map((p) => [p.lng, p.lat]) },
+        geometry: { type: 'LineString', coordinates: route.map((p) => [p.lng, p.lat]) },
       },
     };
     const layout = { 'line-cap': 'round', 'line-join': 'round' } as const;

@@ -1,8 +1,9 @@
 import * as maplibregl from 'maplibre-gl';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 import type { PlatformMapProps } from './map';
+import { placeableMarkers } from './mapPlaces';
 import { buildMapStyle, maplibreZoom } from './mapStyle';
 
 // Browsers refuse a User-Agent header from page code, so tiles go out with the
@@ -37,6 +38,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
   const initial = useRef(props);
   const handlers = useRef(props);
   handlers.current = props;
+  const pins = useMemo(() => placeableMarkers(props.markers), [props.markers]);
 
   useImperativeHandle(
     props.handle,
@@ -98,7 +100,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
     const map = mapRef.current;
     if (!map) return;
     const known = markersRef.current;
-    const wanted = new Set(props.markers.map((m) => m.id));
+    const wanted = new Set(pins.map((m) => m.id));
     let changed = false;
     for (const [id, entry] of known) {
       if (!wanted.has(id)) {
@@ -107,7 +109,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
         changed = true;
       }
     }
-    for (const pin of props.markers) {
+    for (const pin of pins) {
       const lngLat: [number, number] = [pin.position.lng, pin.position.lat];
       const entry = known.get(pin.id);
       if (entry) {
@@ -148,7 +150,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
       changed = true;
     }
     if (changed) setMarkerVersion((v) => v + 1);
-  }, [props.markers]);
+  }, [pins]);
 
   return (
     <View
@@ -156,7 +158,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
       testID={props.testID}
       style={[{ flex: 1, overflow: 'hidden' }, props.style]}
     >
-      {props.markers.map((pin) => {
+      {pins.map((pin) => {
         const entry = markersRef.current.get(pin.id);
         return entry ? createPortal(pin.content, entry.element, pin.id) : null;
       })}

@@ -49,6 +49,13 @@ describe('one-package route map', () => {
     expect(m.camera).toEqual({ center: { lat: 41.0082, lng: 28.9784 }, zoom: 15 });
   });
 
+  it('draws no pin for a stop off the Earth and keeps the one it can place', () => {
+    show({ ...pkg({}), dropoffLat: 95.5 } as CourierPackage);
+    expect(screen.queryByTestId('map-marker-p7:musteri')).toBeNull();
+    expect(screen.getByTestId('map-marker-p7:restoran')).toBeTruthy();
+    expect(mapProps().camera.center.lat).toBeCloseTo(41.0082, 3);
+  });
+
   it('labels a nameless customer "Teslim noktası" and shows no chip for a nameless business', () => {
     show(pkg({ customerName: '', businessName: '' }));
     expect(screen.getByLabelText('Sıradaki durak: Teslim noktası')).toBeTruthy();

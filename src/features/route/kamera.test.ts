@@ -59,6 +59,15 @@ describe('initial camera', () => {
     expect(initialCamera(cameraPoints(stops, []), size, margins)).toEqual(expected);
   });
 
+  it.each([
+    ['95.5', 95.5, 29],
+    ['-91', -91, 29],
+    ['a longitude of 1e308', 41, 1e308],
+  ])('leaves a stop at latitude or longitude %s out of the camera', (_n, lat, lng) => {
+    const off = new MapStop('p1:musteri', lat, lng, MapStopKind.activeNext, 'Ayşe');
+    expect(initialCamera(cameraPoints([shop, off], []), size, margins)).toEqual({ center: { lat: shop.lat, lng: shop.lng }, zoom: 15 });
+  });
+
   it('counts route points after the stops and draws a stop at latitude 0', () => {
     const equator = new MapStop('x:restoran', 0, 12.5, MapStopKind.pickup, '');
     const route = [{ lat: 1, lng: 2 }];

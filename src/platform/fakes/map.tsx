@@ -2,6 +2,7 @@ import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { MapCamera } from '../mapCamera';
 import type { PlatformMapProps } from '../map';
+import { placeableMarkers } from '../mapPlaces';
 
 /** Every camera move a host asked of a fake map, oldest first. */
 export const fakeMapMoves: MapCamera[] = [];
@@ -16,7 +17,8 @@ export function PlatformMap(props: PlatformMapProps) {
   useImperativeHandle(props.handle, () => ({ moveTo: (c) => void fakeMapMoves.push(c) }), []);
   return (
     <View testID={props.testID ?? 'platform-map'} style={props.style} {...({ mapProps: props } as object)}>
-      {props.markers.map((m) => (
+      {/* Like the real maps: a marker at no place is left out, not drawn. */}
+      {placeableMarkers(props.markers).map((m) => (
         <View key={m.id} testID={`map-marker-${m.id}`}>
           {m.content}
         </View>

@@ -58,6 +58,17 @@ describe('live map framing', () => {
     expect(fakeMapMoves).toHaveLength(1);
   });
 
+  it.each([
+    ['two couriers at the poles', [courier('k1', { lat: 90, lng: 29 }), courier('k2', { lat: -90, lng: 30 })]],
+    ['one courier at the pole', [courier('k1', { lat: 90, lng: 29 })]],
+  ])('frames %s with a finite camera', (_n, couriers) => {
+    const m = mount({ couriers });
+    m.ready();
+    const [cam] = fakeMapMoves;
+    expect([cam.center.lat, cam.center.lng, cam.zoom].every(Number.isFinite)).toBe(true);
+    expect(Math.abs(cam.center.lat)).toBeLessThan(85.06);
+  });
+
   it('stops framing after a drag until "Hepsini göster", which frames and hides itself', () => {
     const m = mount();
     m.ready();
