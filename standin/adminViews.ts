@@ -1,4 +1,5 @@
-import { City, SLA_MINUTES, isActiveCityOrder, type CityCourier, type CityOrder } from './city';
+import { City, SLA_MINUTES, isActiveCityOrder, orderValueMinor, type CityCourier, type CityOrder } from './city';
+import { startOfIstanbulDay } from './istanbulTime';
 import type { Courier, Order, StandinState } from './state';
 
 // The console's JSON, keys exactly as the console reads them: the simulated
@@ -174,11 +175,49 @@ function withOddRows(city: City, couriers: Json[], orders: Json[]) {
   return { couriers, orders };
 }
 
+interface DayOrder { createdAt: number; status: string; valueMinor: number; deliveredAt?: number }
+
+/** Today's orders, the city's and the dealer's own: the one set every figure of the day is counted over. */
+function todaysOrders(s: StandinState): DayOrder[] {
+  const start = startOfIstanbulDay(s.now());
+  const own = [...s.orders.values()]
+    .filter((o) => o.createdAt >= start)
+    .map((o) => ({ createdAt: o.createdAt, status: STATE_STATUS[o.status], valueMinor: o.totalMinor, deliveredAt: o.deliveredAt }));
+  const city = cityOf(s)
+    .todaysOrders()
+    .map((o) => ({ createdAt: o.createdAt, status: o.status, valueMinor: 'valueMinor' in o ? o.valueMinor : orderValueMinor(o), deliveredAt: o.deliveredAt }));
+  return [...own, ...city];
+}
+
+const sumOf = (orders: DayOrder[]) => orders.reduce((sum, o) => sum + o.valueMinor, 0);
+const deliveredLate = (o: DayOrder) => o.deliveredAt !== undefined && o.deliveredAt - o.createdAt > SLA_MINUTES * 60_000;
+
+/** The day's figures: the orders, the turnover (all but the cancelled) and the revenue (the delivered). */
+function dayFigures(s: StandinState) {
+  const day = todaysOrders(s);
+  const delivered = day.filter((o) => o.status === 'DELIVERED');
+  return {
+    orders: day.length,
+    gmvMinor: sumOf(day.filter((o) => o.status !== 'CANCELLED')),
+    revenueMinor: sumOf(delivered),
+    delivered: delivered.length,
+    late: delivered.filter(deliveredLate).length,
+    cancelled: day.filter((o) => o.status === 'CANCELLED').length,
+  };
+}
+
+/** Change in per cent against yesterday's figure up to the same hour. */
+function percentChange(today: number, shareYesterday: number): number {
+  const yesterday = Math.round(today * shareYesterday);
+  if (yesterday === 0) return today === 0 ? 0 : 100;
+  return Math.round(((today - yesterday) / yesterday) * 100);
+}
+
 export function overviewJson(s: StandinState): Json {
   const { couriers, orders } = liveJson(s);
   const t = s.now();
   const active = orders.filter((o) => ['PAID', 'BUSINESS_CONFIRMED', 'COURIER_ASSIGNED', 'PICKED_UP', 'EN_ROUTE'].includes(String(o.status)));
-  const city = cityOf(s);
+  const day = dayFigures(s);
   return {
     couriers: {
       total: couriers.length,
@@ -186,11 +225,11 @@ export function overviewJson(s: StandinState): Json {
       busy: couriers.filter((c) => c.status === 'busy').length,
     },
     activeOrders: active.length,
-    ordersToday: orders.length + city.deliveredToday + city.cancelledToday,
+    ordersToday: day.orders,
     lateOrders: active.filter((o) => typeof o.created_at === 'number' && t - o.created_at > SLA_MINUTES * 60_000).length,
     slaMinutes: SLA_MINUTES,
-    revenueMinor: city.revenueToday,
-    gmvMinor: orders.reduce((sum, o) => sum + (typeof o.total_minor === 'number' ? o.total_minor : 0), 0),
+    revenueMinor: day.revenueMinor,
+    gmvMinor: day.gmvMinor,
     pendingPayoutMinor: 125_000,
     businessTotal: new Set(orders.map((o) => o.businessName)).size,
     customerTotal: new Set(orders.map((o) => o.customer_name)).size,
@@ -203,19 +242,23 @@ export function komutaJson(s: StandinState): Json {
   const t = s.now();
   const active = city.orders.filter(isActiveCityOrder);
   const risky = active.filter((o) => t - o.createdAt > 0.8 * SLA_MINUTES * 60_000).length;
-  const delivered = city.deliveredToday;
-  const onTime = delivered - city.lateDeliveredToday;
+  const day = dayFigures(s);
+  const onTime = day.delivered - day.late;
   return {
     sla: {
       zamaninda: onTime,
       riskli: risky,
-      geciken: city.lateDeliveredToday,
-      iptal: city.cancelledToday,
-      basariPct: delivered > 0 ? Math.round((onTime / delivered) * 100) : null,
+      geciken: day.late,
+      iptal: day.cancelled,
+      basariPct: day.delivered > 0 ? Math.round((onTime / day.delivered) * 100) : null,
       hedefPct: 95,
     },
     aktivite: city.activity.map((a) => ({ onem: a.severity, metin: a.text, at: a.at })),
-    degisim: { yeni: city.createdToday, geciken: -city.lateDeliveredToday, gelir: Math.round(city.revenueToday / 100) },
+    degisim: {
+      yeni: percentChange(day.orders, city.yesterday.orders),
+      geciken: percentChange(day.late, city.yesterday.orders),
+      gelir: percentChange(day.revenueMinor, city.yesterday.revenue),
+    },
     yaklasan: [],
     trend: [],
   };

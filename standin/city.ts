@@ -1,12 +1,20 @@
 // The simulated city behind the operations console: its own orders and
-// couriers that move on at every step, so that each 4-second poll of the
-// console sees a changed picture. Deterministic for a seed.
+// couriers that move on with the clock, however many consoles read them, at a
+// pace where an order stays listed for minutes. Deterministic for a seed.
+
+import { startOfIstanbulDay } from './istanbulTime';
 
 const MINUTE = 60_000;
 const CENTRE = { lat: 40.9903, lng: 29.0281 };
 export const MAX_CITY_ORDERS = 5000;
 export const MAX_CITY_COURIERS = 500;
 export const SLA_MINUTES = 45;
+/** The city moves on once per this much of its clock while it runs by itself. */
+export const TICK_MS = 4_000;
+/** How much of an explicit step one tick is: about eight minutes from a new order to its replacement. */
+const TICK_PACE = 1 / 6;
+/** A long pause is not made up for: the city goes on from where it was. */
+const MAX_CATCH_UP_TICKS = 15;
 
 export type CityOrderStatus =
   | 'PAID'
@@ -75,6 +83,12 @@ export interface CityCourier {
 
 export interface CityActivity { severity: 'info' | 'ok' | 'bad'; text: string; at: number }
 
+/** What the day's figures need of an order that has left the live picture. */
+export interface ClosedOrder { createdAt: number; status: CityOrderStatus; valueMinor: number; deliveredAt?: number }
+
+/** What an order is worth to the day's turnover and revenue. */
+export const orderValueMinor = (o: { totalMinor: number; externalTotalMinor?: number }) => o.externalTotalMinor ?? o.totalMinor;
+
 /** Rows the server should never send but sometimes does. */
 export interface OddRows {
   /** Extra rows without any id key. */
@@ -124,15 +138,15 @@ export class City {
   couriers: CityCourier[] = [];
   activity: CityActivity[] = [];
   odd: OddRows = { missingIds: 0, repeatedIds: 0, missingCoordinates: 0 };
-  /** Steps once at every read of the live data unless turned off. */
+  /** Moves on with the clock (see `catchUp`) unless turned off. */
   autoStep = true;
   steps = 0;
-  createdToday = 0;
-  deliveredToday = 0;
-  cancelledToday = 0;
-  lateDeliveredToday = 0;
-  revenueToday = 0;
+  /** Orders of today that have left the live picture. */
+  closed: ClosedOrder[] = [];
+  /** Yesterday's figures up to the same hour, as a share of today's. */
+  readonly yesterday: { orders: number; revenue: number };
   private rnd: () => number;
+  private lastTick: number;
   private seq = 0;
   private readonly businesses: CityBusiness[];
 
@@ -144,7 +158,31 @@ export class City {
       lng: CENTRE.lng + ((i * 3) % 8 - 4) * 0.004,
       phone: `+90216555${String(100 + i).padStart(4, '0')}`,
     }));
+    this.yesterday = { orders: 0.8 + this.rnd() * 0.35, revenue: 0.8 + this.rnd() * 0.35 };
+    this.lastTick = now();
     this.resize(size);
+  }
+
+  /** Turns the city's own pace on or off; on again, it goes on from now. */
+  setAutoStep(on: boolean): void {
+    if (on && !this.autoStep) this.lastTick = this.now();
+    this.autoStep = on;
+  }
+
+  /** Moves the city on by the ticks its clock has passed since the last one. */
+  catchUp(): void {
+    if (!this.autoStep) return;
+    const t = this.now();
+    const due = Math.floor((t - this.lastTick) / TICK_MS);
+    if (due <= 0) return;
+    this.lastTick = due > MAX_CATCH_UP_TICKS ? t : this.lastTick + due * TICK_MS;
+    for (let i = 0; i < Math.min(due, MAX_CATCH_UP_TICKS); i++) this.step(TICK_PACE);
+  }
+
+  /** Every order of today, listed or closed. */
+  todaysOrders(): (CityOrder | ClosedOrder)[] {
+    const start = startOfIstanbulDay(this.now());
+    return [...this.orders, ...this.closed].filter((o) => o.createdAt >= start);
   }
 
   /** Builds the city anew at the given size (at most 5,000 orders and 500 couriers). */
@@ -154,6 +192,7 @@ export class City {
     const orders = Math.max(0, Math.min(MAX_CITY_ORDERS, Math.floor(size.orders)));
     this.couriers = Array.from({ length: couriers }, (_, i) => this.newCourier(i));
     this.orders = [];
+    this.closed = [];
     this.activity = [];
     for (let i = 0; i < orders; i++) this.orders.push(this.newOrder(true));
   }
@@ -224,10 +263,7 @@ export class City {
       expiredBy: [],
       items: [{ name: 'Günün menüsü', qty: 1 + Math.floor(this.rnd() * 3), lineTotalMinor: total }],
     };
-    if (!seeding) {
-      this.createdToday++;
-      return order;
-    }
+    if (!seeding) return order;
     // A seeded city starts with orders at every stage.
     const stage = this.rnd();
     if (stage > 0.2) this.confirm(order, created + 2 * MINUTE);
@@ -271,21 +307,22 @@ export class City {
     if (this.activity.length > 30) this.activity.length = 30;
   }
 
-  /** One round: orders move on, couriers move, drain and go dark, requests come. */
-  step(): void {
+  /**
+   * One round: orders move on, couriers move, drain and go dark, requests come.
+   * A pace below 1 is a fraction of a round, as the city's own ticks are.
+   */
+  step(pace = 1): void {
     const t = this.now();
     this.steps++;
     const loads = this.loads();
     const free = this.couriers.filter((c) => this.takesWork(c) && (loads.get(c.id) ?? 0) < 2);
     for (let i = 0; i < this.orders.length; i++) {
       const o = this.orders[i];
-      if (!this.chance(0.35)) continue;
+      if (!this.chance(0.35 * pace)) continue;
       switch (o.status) {
         case 'PAID':
-          if (this.chance(0.05)) {
-            o.status = 'CANCELLED';
-            this.cancelledToday++;
-          } else this.confirm(o, t);
+          if (this.chance(0.05)) o.status = 'CANCELLED';
+          else this.confirm(o, t);
           break;
         case 'BUSINESS_CONFIRMED': {
           if (o.pendingExpires !== undefined && o.pendingExpires > t) break;
@@ -319,45 +356,49 @@ export class City {
         case 'EN_ROUTE':
           o.status = 'DELIVERED';
           o.deliveredAt = t;
-          this.deliveredToday++;
-          this.revenueToday += o.externalTotalMinor ?? o.totalMinor;
-          if (t - o.createdAt > SLA_MINUTES * MINUTE) this.lateDeliveredToday++;
           this.note('ok', `<b>#${o.shortCode}</b> teslim edildi`);
           break;
         default:
           // Closed orders leave the live picture; a new one comes in their place.
+          this.close(o);
           this.orders[i] = this.newOrder(false);
           this.note('info', `Yeni sipariş &amp; ödeme: <b>#${this.orders[i].shortCode}</b>`);
       }
     }
     const after = this.loads();
-    for (const c of this.couriers) this.move(c, t, after.get(c.id) ?? 0);
+    for (const c of this.couriers) this.move(c, t, after.get(c.id) ?? 0, pace);
   }
 
-  private move(c: CityCourier, t: number, load: number): void {
+  private close(o: CityOrder): void {
+    const start = startOfIstanbulDay(this.now());
+    if (this.closed.length > 0 && this.closed[0].createdAt < start) this.closed = this.closed.filter((c) => c.createdAt >= start);
+    this.closed.push({ createdAt: o.createdAt, status: o.status, valueMinor: orderValueMinor(o), deliveredAt: o.deliveredAt });
+  }
+
+  private move(c: CityCourier, t: number, load: number, pace: number): void {
     if (c.status === 'offline' || c.status === 'suspended') return;
     if (!c.online) {
       // A dark courier comes back after a while on a charged phone.
-      if (this.chance(0.1)) Object.assign(c, { online: true, battery: 80, lastSeenAt: t });
+      if (this.chance(0.1 * pace)) Object.assign(c, { online: true, battery: 80, lastSeenAt: t });
       return;
     }
     if (c.lat !== undefined && c.lng !== undefined) {
-      c.lat += (this.rnd() - 0.5) * 0.002;
-      c.lng += (this.rnd() - 0.5) * 0.002;
+      c.lat += (this.rnd() - 0.5) * 0.002 * pace;
+      c.lng += (this.rnd() - 0.5) * 0.002 * pace;
     }
     c.lastSeenAt = t;
-    if (!c.charging && this.chance(0.4)) c.battery = Math.max(0, c.battery - 1);
-    if (c.battery <= 5 || this.chance(0.005)) {
+    if (!c.charging && this.chance(0.4 * pace)) c.battery = Math.max(0, c.battery - 1);
+    if (c.battery <= 5 || this.chance(0.005 * pace)) {
       c.online = false;
       this.note('bad', `${c.name} sinyal vermiyor`);
       return;
     }
     if (c.status === 'busy' && load === 0) c.status = 'available';
-    if (!c.onBreak && c.breakRequestedAt === undefined && this.chance(0.01)) {
+    if (!c.onBreak && c.breakRequestedAt === undefined && this.chance(0.01 * pace)) {
       c.breakRequestedAt = t;
       c.breakReason = this.pick(BREAK_REASONS);
     }
-    if (c.shiftEndRequestedAt === undefined && this.chance(0.004)) {
+    if (c.shiftEndRequestedAt === undefined && this.chance(0.004 * pace)) {
       c.shiftEndRequestedAt = t;
       c.shiftEndReason = this.pick(END_REASONS);
     }

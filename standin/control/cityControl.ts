@@ -38,7 +38,7 @@ export class CityControl {
     return this.call('POST', '/step', { times });
   }
 
-  /** Whether every read of the live data moves the city on one step (on by default). */
+  /** Whether the city moves on with its clock by itself (on by default). */
   autoStep(on: boolean): Promise<unknown> {
     return this.call('POST', '/auto-step', { on });
   }

@@ -40,7 +40,7 @@ export function cityControlRoutes(dealerOf: (c: C) => Dealer): Hono<StandinEnv> 
     return c.json({ steps: city.steps });
   });
   r.post('/auto-step', async (c) => {
-    cityOf(dealerOf(c).state).autoStep = (await body(c)).on !== false;
+    cityOf(dealerOf(c).state).setAutoStep((await body(c)).on !== false);
     return c.json({ ok: true });
   });
   r.post('/odd', async (c) => {

@@ -6,6 +6,7 @@ import { KomutaSnapshot } from '@/models/admin/komutaSnapshot';
 import { LiveCourier } from '@/models/admin/liveCourier';
 import { LiveOrder } from '@/models/admin/liveOrder';
 import { OpsOverview } from '@/models/admin/opsOverview';
+import { TICK_MS } from '../city';
 import { CityControl } from '../control/cityControl';
 import { standinForTests } from '../testing/caller';
 
@@ -37,11 +38,18 @@ describe('the console paths', () => {
     }
   });
 
-  it('change the live picture from one read to the next', async () => {
+  it('change the live picture as the clock moves on, not as they are read', async () => {
     const admin = await t.login(...ADMIN);
-    const first = JSON.stringify((await data('/api/admin/live', admin)).orders);
-    const second = JSON.stringify((await data('/api/admin/live', admin)).orders);
-    expect(second).not.toBe(first);
+    const steps = async () => (await city().state()).steps;
+    await t.get('/api/admin/live', admin);
+    const before = await steps();
+    for (let i = 0; i < 6; i++) await t.get(i % 2 ? '/api/admin/live' : '/api/admin/overview', admin);
+    // Six quick reads cross a tick of the city's clock at most once.
+    expect(await steps()).toBeLessThanOrEqual(before + 1);
+    const picture = JSON.stringify((await data('/api/admin/live', admin)).orders);
+    await t.standin.control.advanceClock(3 * TICK_MS);
+    expect(JSON.stringify((await data('/api/admin/live', admin)).orders)).not.toBe(picture);
+    expect(await steps()).toBeGreaterThanOrEqual(before + 3);
   });
 
   it('size the city and add the odd rows the tests ask for', async () => {

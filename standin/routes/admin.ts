@@ -17,12 +17,13 @@ const id = (c: Ctx) => c.req.param('id') ?? '';
 export function adminRoutes(ref: StateRef): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
   app.use('*', adminOnly());
-
-  app.get('/live', (c) => {
-    const city = cityOf(ref.state);
-    if (city.autoStep) city.step();
-    return ok(c, liveJson(ref.state));
+  // The city has moved on by however long it was since anyone looked.
+  app.use('*', async (_c, next) => {
+    cityOf(ref.state).catchUp();
+    await next();
   });
+
+  app.get('/live', (c) => ok(c, liveJson(ref.state)));
   app.get('/overview', (c) => ok(c, overviewJson(ref.state)));
   app.get('/komuta', (c) => ok(c, komutaJson(ref.state)));
   app.get('/attention', (c) => ok(c, attentionJson(ref.state)));
