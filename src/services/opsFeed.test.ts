@@ -219,6 +219,32 @@ describe('OpsFeed refresh', () => {
   });
 });
 
+describe('OpsFeed and the clock', () => {
+  // Paid, confirmed and 44 minutes old with an SLA of 45: late, and so a task, two minutes on.
+  const nearlyLate = { id: 'o1', status: 'PAID', created_at: START - 44 * 60_000, confirmed_at: START - 43 * 60_000, dropoff_address: 'Moda' };
+
+  it.each<[string, () => Answer]>([
+    ['fails', () => failCode('internal', 500)],
+    ['hangs', () => new Promise<FakeAnswer>(() => {})],
+  ])('turns an order into a task when it crosses its SLA while the server %s, and tells the screens', async (_, outage) => {
+    let down = false;
+    const server: Server = { ...healthy(), 'GET /api/admin/live': () => live([], [nearlyLate]) };
+    const { feed } = await feedOn(Object.fromEntries(PATHS.map((p) => [p, (r: SentRequest) => (down ? outage() : server[p](r))])));
+    const shown: number[] = [];
+    feed.subscribe(() => shown.push(feed.criticalCount));
+    feed.start();
+    await settle();
+    expect(feed.tasks).toEqual([]);
+    down = true;
+    await jest.advanceTimersByTimeAsync(2 * 60_000 + TICK_MS);
+    expect(feed.tasks.map((t) => [t.order.id, t.headline])).toEqual([['o1', 'SLA +1 dk']]);
+    expect(shown.at(-1)).toBe(1);
+    // Reads within one step of the clock share one triage.
+    expect(feed.tasks).toBe(feed.tasks);
+    feed.dispose();
+  });
+});
+
 describe('OpsFeed look-ups', () => {
   const c = (json: Record<string, unknown>) => ({ online: true, lat: 40, lng: 29, status: 'busy', ...json });
   async function loaded(couriers: unknown[], orders: unknown[]) {

@@ -35,15 +35,38 @@ export interface OpsFeedDeps {
   lifecycle: AppLifecycle;
 }
 
+/** Clock-derived values are worked out again once the clock has moved this far. */
+export const CLOCK_STEP_MS = 1000;
+
 /** What the screens derive from one version of the data, computed once. */
 interface Derived {
-  tasks: readonly OpsTask[];
-  badTasks: number;
   couriersInField: number;
   unassignedActive: number;
   ordersById: ReadonlyMap<string, LiveOrder>;
   couriersById: ReadonlyMap<string, LiveCourier>;
   activeOrderByCourier: ReadonlyMap<string, LiveOrder>;
+}
+
+/** What is derived from one version of the data and the clock's step. */
+interface Timed {
+  step: number;
+  tasks: readonly OpsTask[];
+  badTasks: number;
+}
+
+/** Two task lists that draw the same: same orders, reasons, actions and numbers to call. */
+function sameTasks(a: readonly OpsTask[], b: readonly OpsTask[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((t, i) => {
+    const u = b[i];
+    return (
+      t.order === u.order &&
+      t.allReasons === u.allReasons &&
+      t.headline === u.headline &&
+      t.action === u.action &&
+      t.phone === u.phone
+    );
+  });
 }
 
 /** The console's live store: polls every 4 seconds and derives the task list and the look-ups. */
@@ -69,6 +92,7 @@ export class OpsFeed extends Notifier {
   /** Errors of parts that have not succeeded since, in the order they first failed. */
   private readonly standing = new Map<PartLabel, string>();
   private derived: Derived | null = null;
+  private timed: Timed | null = null;
 
   constructor(
     readonly client: ApiClient,
@@ -135,17 +159,19 @@ export class OpsFeed extends Notifier {
 
   // ---- derived values, once per version of the data ----
 
+  // ---- values that move with the clock, once per version and clock step ----
+
   get tasks(): readonly OpsTask[] {
-    return this.derive().tasks;
+    return this.deriveTimed().tasks;
   }
 
   /** Bad tasks plus the break and shift-end requests that wait for a decision. */
   get criticalCount(): number {
-    return this.derive().badTasks + this.attention.decidable.length;
+    return this.deriveTimed().badTasks + this.attention.decidable.length;
   }
 
   get badTaskCount(): number {
-    return this.derive().badTasks;
+    return this.deriveTimed().badTasks;
   }
 
   get couriersInField(): number {
@@ -172,9 +198,30 @@ export class OpsFeed extends Notifier {
     return this.derive().activeOrderByCourier.get(courier.id) ?? null;
   }
 
+  private deriveTimed(): Timed {
+    const now = this.deps.clock.now();
+    const step = Math.floor(now / CLOCK_STEP_MS);
+    if (this.timed !== null && this.timed.step === step) return this.timed;
+    const tasks = Object.freeze(buildOpsTasksOver(this.derive().couriersById, this.orders, this.overview.slaMinutes, now));
+    this.timed = { step, tasks, badTasks: tasks.filter((t) => t.severity === OpsSeverity.bad).length };
+    return this.timed;
+  }
+
+  /**
+   * A tick that reads nothing still moves the clock: the screens hear of it
+   * when the tasks it gives differ, so an order that crosses its SLA during an
+   * outage becomes a task on time.
+   */
+  private followClock(): void {
+    const before = this.timed;
+    // Nothing has read the tasks yet: nobody waits to hear of them.
+    if (before === null) return;
+    const after = this.deriveTimed();
+    if (before.badTasks !== after.badTasks || !sameTasks(before.tasks, after.tasks)) this.notify();
+  }
+
   private derive(): Derived {
     if (this.derived !== null) return this.derived;
-    const now = this.deps.clock.now();
     const couriersById = courierIndex(this.couriers);
     const ordersById = new Map<string, LiveOrder>();
     const activeOrderByCourier = new Map<string, LiveOrder>();
@@ -185,10 +232,7 @@ export class OpsFeed extends Notifier {
       if (!o.courierId) unassignedActive++;
       else if (!activeOrderByCourier.has(o.courierId)) activeOrderByCourier.set(o.courierId, o);
     }
-    const tasks = Object.freeze(buildOpsTasksOver(couriersById, this.orders, this.overview.slaMinutes, now));
     this.derived = {
-      tasks,
-      badTasks: tasks.filter((t) => t.severity === OpsSeverity.bad).length,
       couriersInField: this.couriers.filter((c) => c.inField).length,
       unassignedActive,
       ordersById,
@@ -212,8 +256,10 @@ export class OpsFeed extends Notifier {
 
   private onTick(): void {
     this.tick++;
-    if (this.refreshing) return;
-    if (this.failures >= BACK_OFF_AFTER && this.tick % BACK_OFF_EVERY !== 0) return;
+    if (this.refreshing || (this.failures >= BACK_OFF_AFTER && this.tick % BACK_OFF_EVERY !== 0)) {
+      this.followClock();
+      return;
+    }
     void this.refresh({ silent: true, slow: this.tick % SLOW_EVERY === 0 });
   }
 
@@ -235,6 +281,7 @@ export class OpsFeed extends Notifier {
         const value = await read();
         keep(value);
         this.derived = null;
+        this.timed = null;
         this.standing.delete(label);
         anyOk = true;
       } catch (e) {
