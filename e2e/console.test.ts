@@ -119,6 +119,33 @@ describe('operations console in the browser', () => {
     expect(posts.map((p) => p.body)).toEqual([{ approve: true }]);
   });
 
+  it('keeps a break busy on "Kuryeler" while its approval from the dashboard is slow: one POST', async () => {
+    const { couriers } = await city.state();
+    const courier = couriers.find((c) => c.online && !c.onBreak)!;
+    await city.request(courier.id, 'break');
+    const page = await openConsole();
+    const row = page.getByTestId(`approval-breakRequest-${courier.id}`);
+    await row.waitFor();
+    const path = `/api/admin/couriers/${courier.id}/break`;
+    await city.slowPath(path, 600_000);
+    await row.getByRole('button', { name: 'Onayla', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Onayla' }).click();
+    await until(async () => (await suite.server.control.log({ path })).length === 1);
+
+    await tab(page, 'Kuryeler').click();
+    const card = page.getByTestId(`courier-${courier.id}`);
+    const approve = card.getByRole('button', { name: 'Onayla', exact: true });
+    await approve.waitFor();
+    expect(await approve.getAttribute('aria-disabled')).toBe('true');
+    await approve.click({ force: true });
+    await card.getByRole('button', { name: 'Reddet' }).click({ force: true });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await suite.server.control.answerAgain();
+    await page.getByText(`${courier.name} · onaylandı`).waitFor();
+    expect((await suite.server.control.log({ path })).map((p) => p.body)).toEqual([{ approve: true }]);
+  });
+
   it('filters, counts and searches orders, and assigns one from its detail through the picker', async () => {
     const page = await openConsole();
     await tab(page, 'Siparişler').click();
@@ -214,6 +241,14 @@ describe('operations console in the browser', () => {
     await expectAccessible(page, 'Canlı harita');
   });
 });
+
+async function until(done: () => Promise<boolean>, what = 'the condition') {
+  const deadline = Date.now() + 10_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not come`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 async function expectFewer(rows: Locator, than: number) {
   const deadline = Date.now() + 5000;

@@ -11,7 +11,6 @@ import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
 import { useOpsClock } from './opsConsole';
 import { SearchField } from './OrdersScreen';
-import { useBusyMarks } from './useBusyMarks';
 import { CourierTile } from './widgets/CourierTile';
 import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
@@ -67,24 +66,24 @@ export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsA
   const [text, setText] = useState('');
   const [bulkBusy, setBulkBusy] = useState(false);
   const bulkRunning = useRef(false);
-  const marks = useBusyMarks();
+  const decisions = useNotifier(actions.decisions);
   const refresh = useCallback(() => void feed.refresh({ silent: false }), [feed]);
 
   const pending = useMemo(() => pendingByCourier(feed.attention), [feed.attention]);
   const visible = useMemo(() => visibleCouriers(feed.couriers, pending, text), [feed.couriers, pending, text]);
   const now = clock.now();
 
-  const latest = useRef({ feed, actions, ctx, pending, marks, clock });
-  latest.current = { feed, actions, ctx, pending, marks, clock };
+  const latest = useRef({ feed, actions, ctx, pending, clock });
+  latest.current = { feed, actions, ctx, pending, clock };
   const open = useCallback((c: LiveCourier) => {
     const { feed: f, actions: a, ctx: x, clock: k } = latest.current;
     void a.showCourierSheet(x, c, f.activeOrderOf(c), k.now());
   }, []);
   const decide = useCallback((c: LiveCourier, approve: boolean) => {
-    const { actions: a, ctx: x, pending: p, marks: m } = latest.current;
+    const { actions: a, ctx: x, pending: p } = latest.current;
     const kind = p.get(c.id);
     if (kind === undefined) return;
-    void m.run(c.id, () => a.decide(x, approve, c.id, c.name, kind));
+    void a.decide(x, approve, c.id, c.name, kind);
   }, []);
   const approve = useCallback((c: LiveCourier) => decide(c, true), [decide]);
   const reject = useCallback((c: LiveCourier) => decide(c, false), [decide]);
@@ -129,7 +128,7 @@ export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsA
               shiftEndRequested={kind === AttentionKind.shiftEnd}
               onApprove={kind === undefined ? null : approve}
               onReject={kind === undefined ? null : reject}
-              busy={marks.isBusy(item.id)}
+              busy={kind !== undefined && decisions.isBusy(item.id, kind)}
             />
           );
         }}

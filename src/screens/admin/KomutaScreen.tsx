@@ -224,7 +224,7 @@ const approvalKey = (i: AttentionItem) => `${AttentionKind[i.kind]}-${i.courierI
 function ApprovalsSection({ feed, actions }: Props) {
   const ctx = useOpsContext();
   const clock = useOpsClock();
-  const marks = useBusyMarks();
+  const decisions = useNotifier(actions.decisions);
   const items = feed.attention.decidable;
   if (items.length === 0) return null;
   const now = clock.now();
@@ -234,8 +234,7 @@ function ApprovalsSection({ feed, actions }: Props) {
       {items.map((i) => {
         const key = approvalKey(i);
         const subtitle = [i.detail ?? '', i.waitedLabel(now)].filter((p) => p !== '').join(' · ');
-        const decide = (approve: boolean) =>
-          void marks.run(key, () => actions.decide(ctx, approve, i.courierId, i.title, i.kind));
+        const decide = (approve: boolean) => void actions.decide(ctx, approve, i.courierId, i.title, i.kind);
         // An item without a courier id is shown but cannot be decided.
         return (
           <ApprovalRow
@@ -244,7 +243,7 @@ function ApprovalsSection({ feed, actions }: Props) {
             tag={i.kind === AttentionKind.shiftEnd ? 'VARDİYA' : 'MOLA'}
             title={i.title}
             subtitle={subtitle}
-            busy={marks.isBusy(key)}
+            busy={decisions.isBusy(i.courierId, i.kind)}
             onApprove={i.canDecide ? () => decide(true) : null}
             onReject={i.canDecide ? () => decide(false) : null}
           />

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { routeOf } from '@/testing/apiFixture';
+import { CouriersScreen } from './CouriersScreen';
 import { KomutaScreen } from './KomutaScreen';
 import { consoleHarness, flush, renderConsole } from './testing/consoleHarness';
 
@@ -117,6 +118,39 @@ describe('approvals', () => {
       ['POST /api/admin/couriers/k1/break', '{"approve":true}'],
       ['POST /api/admin/couriers/k2/break', '{"approve":true}'],
     ]);
+  });
+});
+
+describe('one decision per request across tabs', () => {
+  it('a request being approved on the dashboard is busy on the couriers tab: one decision goes out', async () => {
+    const h = await consoleHarness({
+      couriers: [{ id: 'k1', full_name: 'Ali', status: 'available', online: true, lat: 1, lng: 1 }],
+      attention: { break: [{ courierId: 'k1', full_name: 'Ali' }] },
+    });
+    renderConsole(
+      <>
+        <KomutaScreen feed={h.feed} actions={h.actions} />
+        <CouriersScreen feed={h.feed} actions={h.actions} />
+      </>,
+    );
+    await h.refresh();
+    const release = h.hold('POST /api/admin/couriers/k1/break');
+    fireEvent.press(within(screen.getByTestId('approval-breakRequest-k1')).getByRole('button', { name: 'Onayla' }));
+    await flush();
+    fireEvent.press(screen.getAllByText('Onayla').at(-1)!);
+    await flush();
+    const card = () => within(screen.getByTestId('courier-k1'));
+    expect(card().getByRole('button', { name: 'Onayla' }).props.accessibilityState.disabled).toBe(true);
+    expect(card().getByRole('button', { name: 'Reddet' }).props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(card().getByRole('button', { name: 'Onayla' }));
+    fireEvent.press(card().getByRole('button', { name: 'Reddet' }));
+    await flush();
+    expect(screen.queryByText('Mola isteği onaylansın mı?')).toBeNull();
+    expect(screen.queryByText('Mola isteği reddediliyor')).toBeNull();
+    release();
+    await flush();
+    expect(h.sent('POST /api/admin/couriers/k1/break')).toHaveLength(1);
+    expect(card().getByRole('button', { name: 'Onayla' }).props.accessibilityState.disabled).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { ConfirmButtons, NoteField } from './opsDialogs';
 import { Ops } from './widgets/ops';
 import { CourierPickerSheet } from './widgets/CourierPickerSheet';
 import { CourierQuickSheet } from './widgets/CourierQuickSheet';
+import { DecisionMarks } from './decisionMarks';
 
 /** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
 export interface OpsContext {
@@ -49,9 +50,17 @@ export function reportFailure(ctx: Pick<OpsContext, 'stillShown'> & { hosts: Pic
 
 /** Every write of the console: ask, send, await the feed's refresh, report in a toast. */
 export class OpsActions {
+  /** Every place that can decide a request reads its busy mark here. */
+  readonly decisions = new DecisionMarks();
+
   constructor(readonly feed: OpsFeed) {}
 
-  async decide(ctx: OpsContext, approve: boolean, courierId: string, courierName: string, kind: AttentionKind): Promise<void> {
+  /** A decision on a request; refused while another decision on the same request runs. */
+  decide(ctx: OpsContext, approve: boolean, courierId: string, courierName: string, kind: AttentionKind): Promise<void> {
+    return this.decisions.run(courierId, kind, () => this.decideOnce(ctx, approve, courierId, courierName, kind));
+  }
+
+  private async decideOnce(ctx: OpsContext, approve: boolean, courierId: string, courierName: string, kind: AttentionKind): Promise<void> {
     const title = AttentionKind.title(kind);
     if (courierId === '' || !AttentionKind.isDecidable(kind)) {
       OpsActions.toast(ctx, 'Bu isteğin kurye kaydı eksik; karar gönderilemez.', { error: true });
