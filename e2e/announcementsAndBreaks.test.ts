@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { StandinControl } from '../standin/control/client';
 import { courierOnShift } from './courierOnShift';
-import { browserSuite, type AppPage } from './harness';
+import { browserSuite, shot, type AppPage } from './harness';
+import { expectPaintedOnTop } from './paintedOnTop';
 
 // The announcement after a dismissal, and a break from request to its end, in the
 // browser against the stand-in.
@@ -47,6 +48,35 @@ describe('announcements and breaks in the browser', () => {
     expect(await ackedOnServer(control, second)).toBe('auto');
     const acks = await control.log({ path: `/api/courier/orders/${second}/ack` });
     expect(acks.map((a) => a.body)).toEqual([{ source: 'auto' }]);
+  });
+
+  // The announcement covers whichever tab is shown, so a courier with packages in hand sees the next one too.
+  it.each([
+    ['Paketler', /^Paketler sekmesi/],
+    ['Teslim', /^Teslim sekmesi/],
+  ])('announces a new package over the %s tab, where "PAKETİ GÖRDÜM" is what the courier sees and taps', async (tab, tabName) => {
+    const control = suite.server.control;
+    app = await courierOnShift(suite.browser, suite.server.url, { reducedMotion: 'reduce' });
+    const { page } = app;
+    const first = (await control.assign({ courier: 'c1' })).orderId;
+    const onQueue = queueTab(page).getByTestId('yeni-paket-paneli');
+    await onQueue.getByText('PAKETİ GÖRDÜM').click();
+    await ackedOnServer(control, first);
+    await page.getByTestId('kabuk-sekme-1').getByText('Üzerinde 1 paket var').waitFor();
+    await page.getByRole('tab', { name: tabName }).click();
+
+    const second = (await control.assign({ courier: 'c1' })).orderId;
+    const panel = page.locator('[data-testid="yeni-paket-paneli"]:not([data-testid="kabuk-sekme-0"] *)');
+    const gordum = panel.getByRole('button', { name: /PAKETİ GÖRDÜM/ });
+    await gordum.waitFor({ timeout: 15_000 });
+    await gordum.scrollIntoViewIfNeeded();
+    await expectPaintedOnTop(page, gordum);
+    await shot(page, `announcement-over-${tab}`);
+    expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+    await gordum.click();
+    await panel.waitFor({ state: 'detached' });
+    expect(await ackedOnServer(control, second)).toBe('courier');
   });
 
   it('withdraws a waiting break request, and ends a break that operations approved', async () => {

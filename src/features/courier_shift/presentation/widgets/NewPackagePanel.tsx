@@ -110,7 +110,7 @@ export function NewPackagePanel({
   return (
     <View
       ref={layer}
-      style={StyleSheet.absoluteFill}
+      style={styles.layer}
       testID="yeni-paket-paneli"
       role="dialog"
       aria-modal
@@ -179,6 +179,8 @@ export function NewPackagePanel({
 NewPackagePanel.mahalleAdi = mahalleAdi;
 
 const styles = StyleSheet.create({
+  // Painted above whatever it makes inert, the shell's shown tab (stacked at 1) among them.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
   sheet: {
     position: 'absolute',

@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** What a person sees at the centre of an element: whether it is that element, and if not, what is. */
+export interface PaintedAt {
+  onTop: boolean;
+  /** The element painted on top there, described for a failure message. */
+  hit: string;
+  x: number;
+  y: number;
+}
+
+/**
+ * Asks what is painted at the centre of the locator's box. Hit testing passes through inert
+ * layers and `pointer-events: none`, so both are lifted for the probe (and restored in the same
+ * task, before any frame); elements that paint nothing there of their own (transparent,
+ * text-less, or fully faded) are looked through, as an eye does.
+ */
+export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt> {
+  const handle = await locator.elementHandle();
+  if (!handle) throw new Error(`paintedAt: ${String(locator)} is not in the page`);
+  try {
+    return await page.evaluate((target: Element) => {
+      const describe = (el: Element | null): string => {
+        if (!el) return 'nothing';
+        const bits = [el.tagName.toLowerCase()];
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        if (id) bits.push(`in [data-testid=${id}]`);
+        const label = el.getAttribute('aria-label');
+        if (label) bits.push(`"${label}"`);
+        const text = (el.textContent ?? '').trim().slice(0, 40);
+        if (text) bits.push(`text "${text}"`);
+        return bits.join(' ');
+      };
+      const faded = (el: Element): boolean => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) === 0) return true;
+        }
+        return false;
+      };
+      const clear = (colour: string) => colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour);
+      const paints = (el: Element): boolean => {
+        if (faded(el)) return false;
+        const s = getComputedStyle(el);
+        if (!clear(s.backgroundColor) || s.backgroundImage !== 'none') return true;
+        if (['IMG', 'svg', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA'].includes(el.tagName)) return true;
+        return Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      };
+
+      const box = target.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || box.height === 0) return { onTop: false, hit: 'an empty box', x, y };
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+        return { onTop: false, hit: 'nothing: the centre is outside the viewport', x, y };
+      }
+
+      const inert = Array.from(document.querySelectorAll('[inert]')).map((el) => [el, el.getAttribute('inert') ?? ''] as const);
+      inert.forEach(([el]) => el.removeAttribute('inert'));
+      const lift = document.createElement('style');
+      lift.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+      document.head.appendChild(lift);
+      let stack: Element[];
+      try {
+        stack = document.elementsFromPoint(x, y);
+      } finally {
+        lift.remove();
+        inert.forEach(([el, value]) => el.setAttribute('inert', value));
+      }
+      for (const el of stack) {
+        if (el === target || target.contains(el)) return { onTop: true, hit: describe(el), x, y };
+        if (paints(el)) return { onTop: false, hit: describe(el), x, y };
+      }
+      return { onTop: false, hit: 'nothing that paints', x, y };
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Fails unless what is painted at the centre of the locator's box is that element (or inside it). */
+export async function expectPaintedOnTop(page: Page, locator: Locator): Promise<void> {
+  const seen = await paintedAt(page, locator);
+  if (!seen.onTop) {
+    throw new Error(
+      `expected ${String(locator)} to be painted on top at (${Math.round(seen.x)}, ${Math.round(seen.y)}), but ${seen.hit} is`,
+    );
+  }
+}
