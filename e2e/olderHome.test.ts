@@ -68,6 +68,41 @@ describe('older home flow in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('keeps a failed delivery\'s key and the chosen card while the courier looks at the other tabs', async () => {
+    const { control } = suite.server;
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    const { orderId } = await control.assign({ orderId: 'o101', courier: 'c1' });
+    await callHook(page, 'openOlderHome');
+    await page.getByRole('button', { name: 'Siparişi Aldım' }).click();
+    await page.getByRole('button', { name: 'Teslim Ettim' }).waitFor();
+    const path = `/api/courier/orders/${orderId}/deliver`;
+    await control.queueFault(path, { kind: 'error', code: 'internal', status: 500 });
+    app.expectHttpError(500, path);
+    await page.getByRole('button', { name: 'Teslim Ettim' }).click();
+    await page.getByText('internal').waitFor();
+
+    const deliveryTab = page.getByRole('tab', { name: 'Teslimat, aktif teslimat var' });
+    await page.getByRole('tab', { name: 'Cüzdan' }).click();
+    await page.getByText('Onay Bekleyen Tahsilatlar').waitFor();
+    await deliveryTab.click();
+    await page.getByRole('radio', { name: '💳 Kart (POS)' }).click();
+    await page.getByRole('tab', { name: 'Daha Fazla' }).click();
+    await page.getByText('Yağmur uyarısı').waitFor();
+    await deliveryTab.click();
+    await expect(page.getByRole('radio', { name: '💳 Kart (POS)' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await shot(page, 'older-07-card-kept');
+    await page.getByRole('button', { name: 'Teslim Ettim' }).click();
+    await page.getByText('Teslimat tamamlandı. Eline sağlık!').waitFor();
+
+    const delivers = await control.log({ path });
+    expect(delivers.map((e) => e.status)).toEqual([500, 200]);
+    const [failed, retried] = delivers.map((e) => e.body as { idemKey: string; collectedMethod: string });
+    expect(retried.idemKey).toBe(failed.idemKey);
+    expect(retried.collectedMethod).toBe('card');
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the cash and extras tabs', async () => {
     app = await courierOnShift(suite.browser, suite.server.url);
     const { page } = app;

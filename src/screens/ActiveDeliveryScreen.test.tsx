@@ -6,7 +6,8 @@ import { FakeLinks } from '@/platform/fakes/links';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
 import { ActiveDeliveryScreen } from './ActiveDeliveryScreen';
-import { IdemAnahtarlari } from './home/idemAnahtarlari';
+import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
+import { EskiTeslimatHafizasi } from './home/eskiTeslimatHafizasi';
 
 const ACTIVE = 'GET /api/courier/active';
 const order = (over: Record<string, unknown> = {}) => ({
@@ -25,10 +26,10 @@ async function mount(first: Record<string, unknown> | null, routes: Record<strin
   const ctx = await fixtureAppState({ [ACTIVE]: okData({ order: first }), ...routes });
   await ctx.appState.refreshActive();
   let n = 0;
-  const keys = new IdemAnahtarlari(() => `key-${++n}`);
+  const memory = new EskiTeslimatHafizasi(new IdemKeyKeeper(() => `key-${++n}`));
   const links = new FakeLinks();
   const clipboard = { texts: [] as string[], setText: async (t: string) => void clipboard.texts.push(t) };
-  renderPage(<ActiveDeliveryScreen appState={ctx.appState} keys={keys} links={links} clipboard={clipboard} />);
+  renderPage(<ActiveDeliveryScreen appState={ctx.appState} memory={memory} links={links} clipboard={clipboard} />);
   await flush();
   const bodies = (route: string) => ctx.server.sent(route).map((r) => JSON.parse(r.body ?? '{}'));
   return { ...ctx, links, clipboard, bodies };

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/apiException';
 import { formatMinorToTl } from '@/lib/format';
@@ -20,7 +20,7 @@ import { Spinner } from '@/shared/widgets/Spinner';
 import { TemaButon } from '@/shared/widgets/TemaButon';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
-import { IdemAnahtarlari } from './home/idemAnahtarlari';
+import type { EskiTeslimatHafizasi } from './home/eskiTeslimatHafizasi';
 
 const YESIL = 0xff2e7d32;
 const ACIK_YESIL = 0xffe8f5e9;
@@ -32,26 +32,24 @@ const AMBER_KENAR = 0xffffb300;
 const KOYU_AMBER = 0xffff6f00;
 const KIRMIZI = 0xffd32f2f;
 
-type PayMethod = 'cash' | 'card';
-
 export interface ActiveDeliveryDeps {
-  /** Tests pass their own key maker; the app makes random keys. */
-  keys?: IdemAnahtarlari;
   links?: Links;
   clipboard?: Clipboard;
 }
 
 /** The older flow's one active order: its progress, its code, then the pick-up or the delivery step. */
-export function ActiveDeliveryScreen({ appState, keys, links = platformLinks, clipboard = platformClipboard }: { appState: AppState } & ActiveDeliveryDeps) {
+export function ActiveDeliveryScreen({
+  appState,
+  memory,
+  links = platformLinks,
+  clipboard = platformClipboard,
+}: { appState: AppState; memory: EskiTeslimatHafizasi } & ActiveDeliveryDeps) {
   useNotifier(appState);
+  useNotifier(memory);
   const t = useDovraTheme();
   const hosts = useHosts();
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  // The method belongs to the order it was chosen for; the next order starts with cash.
-  const [pay, setPay] = useState<{ orderId: string; method: PayMethod } | null>(null);
-  const [anahtarlar] = useState(() => keys ?? new IdemAnahtarlari());
+  const busy = memory.busy;
   const order = appState.activeOrder;
 
   const snack = (text: string, error = false) => {
@@ -60,17 +58,14 @@ export function ActiveDeliveryScreen({ appState, keys, links = platformLinks, cl
 
   /** Runs one action at a time; the buttons are disabled meanwhile, and a second press is dropped. */
   const busyWhile = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!memory.begin()) return;
     try {
       await work();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       snack(e.message, true);
     } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
+      memory.end();
     }
   };
 
@@ -84,28 +79,24 @@ export function ActiveDeliveryScreen({ appState, keys, links = platformLinks, cl
     );
   }
 
-  const method: PayMethod = pay !== null && pay.orderId === order.id ? pay.method : 'cash';
+  const method = memory.methodFor(order.id);
 
   const _pickup = (o: ActiveOrder) =>
     busyWhile(async () => {
-      const key = anahtarlar.al('pickup', o.id);
-      await appState.api.pickup(o.id, key);
-      anahtarlar.birak('pickup', o.id);
+      await memory.keys.send('pickup', o.id, (key) => appState.api.pickup(o.id, key));
       await appState.onPickedUp();
       snack('Sipariş işletmeden alındı.');
     });
 
   const _deliver = (o: ActiveOrder) =>
     busyWhile(async () => {
-      const key = anahtarlar.al('deliver', o.id);
       const fix = await appState.location.currentPosition();
       if (fix === null) {
         snack('Konum alınamadı. GPS açık mı?', true);
         return;
       }
       const collected = o.collectRequired ? method : 'cash';
-      await appState.api.deliver(o.id, key, fix.latitude, fix.longitude, collected);
-      anahtarlar.birak('deliver', o.id);
+      await memory.keys.send('deliver', o.id, (key) => appState.api.deliver(o.id, key, fix.latitude, fix.longitude, collected));
       await appState.onDeliveryCompleted();
       snack('Teslimat tamamlandı. Eline sağlık!');
     });
@@ -214,8 +205,8 @@ export function ActiveDeliveryScreen({ appState, keys, links = platformLinks, cl
               </Text>
               <Text style={{ color: css(t.textColor) }}>Müşteri nasıl ödedi?</Text>
               <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Ödeme şekli">
-                <OdemeCipi label="💵 Nakit" secili={method === 'cash'} disabled={busy} onPress={() => setPay({ orderId: order.id, method: 'cash' })} />
-                <OdemeCipi label="💳 Kart (POS)" secili={method === 'card'} disabled={busy} onPress={() => setPay({ orderId: order.id, method: 'card' })} />
+                <OdemeCipi label="💵 Nakit" secili={method === 'cash'} disabled={busy} onPress={() => memory.choose(order.id, 'cash')} />
+                <OdemeCipi label="💳 Kart (POS)" secili={method === 'card'} disabled={busy} onPress={() => memory.choose(order.id, 'card')} />
               </View>
             </>
           ) : (

@@ -5,7 +5,6 @@ import { FakeLifecycle } from '@/platform/fakes/lifecycle';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
 import { HomeScreen } from './HomeScreen';
-import { IdemAnahtarlari } from './home/idemAnahtarlari';
 
 jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
 
@@ -32,7 +31,7 @@ async function mount(
       appState={ctx.appState}
       lifecycle={lifecycle}
       makePush={() => push}
-      keys={new IdemAnahtarlari(() => `key-${++n}`)}
+      makeIdemKey={() => `key-${++n}`}
     />,
   );
   await flush();
@@ -78,6 +77,25 @@ describe('older home screen', () => {
     await mount({ status: 'available' }, { 'POST /api/courier/break/request': failCode('active_delivery', 409) });
     await press('Mola İste');
     expect(screen.getByText('Aktif teslimatı bitirmeden mola isteyemezsin.')).toBeTruthy();
+  });
+
+  it('keeps a failed delivery\'s key and the chosen method while another tab is shown', async () => {
+    const collecting = { ...ORDER, collect: { required: true, amountMinor: 12000 } };
+    const deliver = 'POST /api/courier/orders/o1/deliver';
+    const s = await mount({ status: 'busy' }, { [ACTIVE]: okData({ order: collecting }), [deliver]: failCode('internal', 500) });
+    await press('Teslim Ettim');
+    await press('Cüzdan');
+    await press('Teslimat, aktif teslimat var');
+    await press('💳 Kart (POS)');
+    await press('Daha Fazla');
+    await press('Teslimat, aktif teslimat var');
+    expect(screen.getByLabelText('💳 Kart (POS)').props.accessibilityState.checked).toBe(true);
+    s.server.routes[deliver] = okData({ status: 'DELIVERED' });
+    await press('Teslim Ettim');
+    expect(s.server.sent(deliver).map((r) => JSON.parse(r.body!))).toEqual([
+      expect.objectContaining({ idemKey: 'key-1', collectedMethod: 'cash' }),
+      expect.objectContaining({ idemKey: 'key-1', collectedMethod: 'card' }),
+    ]);
   });
 
   it('shows an unseen decision until "Anladım"', async () => {

@@ -24,9 +24,11 @@ import { TemaButon } from '@/shared/widgets/TemaButon';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { StatusBadge } from '@/widgets/StatusBadge';
+import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
 import { ActiveDeliveryScreen, type ActiveDeliveryDeps } from './ActiveDeliveryScreen';
 import { ExtrasScreen } from './ExtrasScreen';
 import { durumRozeti, kararBandi, molaDugmesi, vardiyaAltMetni, vardiyaSebebi, VARDIYA_SEBEPLERI, type AnaSayfaDurumu } from './home/anaSayfaMetinleri';
+import { EskiTeslimatHafizasi } from './home/eskiTeslimatHafizasi';
 import { TekUcus } from './home/tekUcus';
 import { SetupHealthScreen } from './SetupHealthScreen';
 import { WalletScreen } from './WalletScreen';
@@ -46,6 +48,8 @@ export interface HomeScreenProps extends ActiveDeliveryDeps {
   clock?: Clock;
   lifecycle?: AppLifecycle;
   makePush?: (onNav: (nav: PushNav) => void) => Pick<PushService, 'setup'>;
+  /** Tests pass their own key maker; the app makes random keys. */
+  makeIdemKey?: () => string;
 }
 
 function durumOf(a: AppState): AnaSayfaDurumu {
@@ -59,7 +63,7 @@ function durumOf(a: AppState): AnaSayfaDurumu {
 }
 
 /** The older courier home, driven by the app state alone: shift switch, break, decisions and three tabs. */
-export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifecycle, makePush, ...deps }: HomeScreenProps) {
+export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifecycle, makePush, makeIdemKey, ...deps }: HomeScreenProps) {
   useNotifier(appState);
   const t = useDovraTheme();
   const hosts = useHosts();
@@ -67,6 +71,8 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
   const routes = useRootRoutes();
   const stillShown = useStillShown();
   const [tab, setTab] = useState(0);
+  // Kept above the tabs: the delivery tab is drawn only while it is selected.
+  const [teslimat] = useState(() => new EskiTeslimatHafizasi(new IdemKeyKeeper(makeIdemKey)));
   const primingAccepted = useRef(false);
   const batteryPrompted = useRef(false);
   const pushRef = useRef<Pick<PushService, 'setup'> | null>(null);
@@ -254,7 +260,7 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
       </View>
       <View style={{ height: 1, backgroundColor: css(t.dividerColor) }} />
       <View style={{ flex: 1 }}>
-        {tab === 0 && <ActiveDeliveryScreen appState={appState} {...deps} />}
+        {tab === 0 && <ActiveDeliveryScreen appState={appState} memory={teslimat} {...deps} />}
         {tab === 1 && <WalletScreen appState={appState} />}
         {tab === 2 && <ExtrasScreen appState={appState} />}
       </View>

@@ -3,6 +3,7 @@ import { orderPath, type ApiClient } from '@/api/apiClient';
 import { asText, isJsonMap, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import type { Clock } from '@/lib/clock';
 import { newIdemKey } from '@/shared/idemKey';
+import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
 import { log } from '@/lib/log';
 import { Broadcast, type ValueStream } from './broadcast';
 import { CourierPackage, PaymentType } from './courierPackage';
@@ -56,7 +57,7 @@ export class ApiCourierRepository implements CourierRepository {
   private pollTimer: unknown = null;
   private disposed = false;
   private lastState = CourierShiftState.initial;
-  private readonly idemKeys = new Map<string, string>();
+  private readonly idemKeys: IdemKeyKeeper;
   private readonly humanAckedIds = new Set<string>();
   private summary = CourierDailySummary.empty;
   private summaryFetchedAt: number | null = null;
@@ -75,8 +76,10 @@ export class ApiCourierRepository implements CourierRepository {
     private readonly api: CourierApi,
     private readonly location: LocationProvider,
     private readonly clock: Clock,
-    private readonly makeIdemKey: () => string = newIdemKey,
-  ) {}
+    makeIdemKey: () => string = newIdemKey,
+  ) {
+    this.idemKeys = new IdemKeyKeeper(makeIdemKey);
+  }
 
   // ---- watching and polling ----
 
@@ -313,14 +316,7 @@ export class ApiCourierRepository implements CourierRepository {
 
   /** One key per action and package until an attempt succeeds, so a retry is recognised by the server. */
   private async withIdemKey(action: string, packageId: string, send: (key: string) => Promise<unknown>) {
-    const slot = `${action}:${packageId}`;
-    let key = this.idemKeys.get(slot);
-    if (key === undefined) {
-      key = this.makeIdemKey();
-      this.idemKeys.set(slot, key);
-    }
-    await send(key);
-    this.idemKeys.delete(slot);
+    await this.idemKeys.send(action, packageId, send);
     // Polls that started before this went through would show the package a step behind.
     this.validFromSeq = this.loadSeq + 1;
   }
