@@ -84,11 +84,14 @@ describe('cash and earnings page', () => {
     expect(screen.queryByText('56,00 ₺')).toBeNull();
   });
 
-  it('shows the server\'s text for a refused code and keeps the list', async () => {
+  it('shows the server\'s text for a refused code, keeps the list and the typed code', async () => {
     await mount({ 'POST /api/courier/collections/k1/confirm': failCode('invalid_otp') });
     await typeCode('0000');
     expect(screen.getByText('Kod hatalı veya süresi dolmuş.')).toBeTruthy();
     expect(screen.getByText('56,00 ₺')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('56,00 ₺ tahsilatı onayla'));
+    await flush();
+    expect(screen.getByLabelText('Onay kodu').props.value).toBe('0000');
   });
 
   it.each([

@@ -30,6 +30,8 @@ export function WalletScreen({ appState }: { appState: AppState }) {
   // The collection whose confirmation runs; every "Onayla" waits for it.
   const [onaylanan, setOnaylanan] = useState<string | null>(null);
   const onayRef = useRef(false);
+  // The code typed per collection, kept until its confirmation goes through.
+  const kodTaslaklari = useRef(new Map<string, string>());
   const secilenGun = useRef<string | null>(null);
   // Only the latest earnings request may land: a courier tapping through days sees the last one.
   const kazancIstegi = useRef(0);
@@ -77,10 +79,12 @@ export function WalletScreen({ appState }: { appState: AppState }) {
       const code = await hosts.openDialog<string>({
         title: `${formatMinorToTl(c.amountMinor)} teslim onayı`,
         text: 'Operasyonun verdiği 4-haneli kodu gir.',
-        body: (close) => <KodGovdesi close={close} />,
+        body: (close) => <KodGovdesi initial={kodTaslaklari.current.get(c.id) ?? ''} close={close} />,
       });
+      if (code !== undefined) kodTaslaklari.current.set(c.id, code);
       if (!stillShown() || code === undefined || code.length !== 4) return;
       await api.confirmCollection(code, c.id);
+      kodTaslaklari.current.delete(c.id);
       if (!stillShown()) return;
       hosts.showSnack('Tahsilat onaylandı ✓', { durationMs: 4000, tone: 'success' });
       void _load();
@@ -141,9 +145,9 @@ export function WalletScreen({ appState }: { appState: AppState }) {
   );
 }
 
-function KodGovdesi({ close }: { close: Close<string> }) {
+function KodGovdesi({ initial, close }: { initial: string; close: Close<string> }) {
   const t = useDovraTheme();
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(initial);
   return (
     <View>
       <TextInput

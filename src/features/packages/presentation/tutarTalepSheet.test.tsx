@@ -31,7 +31,7 @@ describe('amount-correction sheet', () => {
     fireEvent.changeText(screen.getByTestId('tutar-notu'), ' fiyat farklıydı ');
     fireEvent.press(screen.getByRole('button', { name: 'Talebi gönder' }));
     await flush();
-    expect(results).toEqual([{ amountMinor: 55050, note: 'fiyat farklıydı' }]);
+    expect(results).toEqual([{ amountMinor: 55050, note: 'fiyat farklıydı', taslak: { tutar: '550,50', not: ' fiyat farklıydı ' } }]);
   });
 
   it('names the business alone without a short code, and gives nothing when dismissed', async () => {

@@ -10,27 +10,38 @@ import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 import { sistemKurusu, tutarAlaniSuzgeci, tutarTalebiDenetle } from './tutarCozumle';
 
-/** The amount really collected, in kuruş, and an optional note. */
+/** The two fields as typed. */
+export interface TutarTaslagi {
+  tutar: string;
+  not: string;
+}
+
+/** The amount really collected, in kuruş, and an optional note; `taslak` is what was typed. */
 export interface TutarTalebi {
   amountMinor: number;
   note: string | null;
+  taslak: TutarTaslagi;
 }
 
-/** Asks for the amount taken at the door; sends nothing itself. */
-export function tutarTalepSheet(hosts: Pick<Hosts, 'openSheet'>, paket: CourierPackage): Promise<TutarTalebi | undefined> {
-  return hosts.openSheet<TutarTalebi>((close) => <TutarTalepFormu paket={paket} close={close} />, {
+/** Asks for the amount taken at the door, starting from an earlier draft; sends nothing itself. */
+export function tutarTalepSheet(
+  hosts: Pick<Hosts, 'openSheet'>,
+  paket: CourierPackage,
+  taslak: TutarTaslagi = { tutar: '', not: '' },
+): Promise<TutarTalebi | undefined> {
+  return hosts.openSheet<TutarTalebi>((close) => <TutarTalepFormu paket={paket} taslak={taslak} close={close} />, {
     background: 'transparent',
     maxHeight: 0.9,
     label: 'Tutar düzeltme talebi',
   });
 }
 
-function TutarTalepFormu({ paket, close }: { paket: CourierPackage; close: Close<TutarTalebi> }) {
+function TutarTalepFormu({ paket, taslak, close }: { paket: CourierPackage; taslak: TutarTaslagi; close: Close<TutarTalebi> }) {
   const dv = useDv();
   const insets = useSafeAreaInsets();
   const klavye = useKeyboardHeight();
-  const [tutar, setTutar] = useState('');
-  const [not, setNot] = useState('');
+  const [tutar, setTutar] = useState(taslak.tutar);
+  const [not, setNot] = useState(taslak.not);
   const [hata, setHata] = useState<string | null>(null);
   const sistemMinor = sistemKurusu(paket.amount);
   const satir = paket.shortCode !== '' ? `#${paket.shortCode} · ${paket.businessName}` : paket.businessName;
@@ -38,7 +49,7 @@ function TutarTalepFormu({ paket, close }: { paket: CourierPackage; close: Close
   const gonder = () => {
     const d = tutarTalebiDenetle(tutar, not, sistemMinor);
     if ('error' in d) setHata(d.error);
-    else close(d);
+    else close({ ...d, taslak: { tutar, not } });
   };
 
   const alan = [styles.field, { color: css(dv.metin), borderColor: css(dv.kenar), backgroundColor: css(dv.zemin) }];

@@ -116,4 +116,25 @@ describe('delivered tab', () => {
     expect(screen.queryByText(INCELEMEDE) !== null).toBe(refused);
     expect(screen.queryByText('Farklı tutar aldım') !== null).toBe(!refused);
   });
+
+  it('keeps the amount and note typed in the amount sheet after a failure, until a request goes through', async () => {
+    const { repo } = await mount([delivered({ amount: 100 })]);
+    const sendAmount = async () => {
+      await openMenu();
+      await choose('Farklı tutar aldım');
+    };
+    repo.requestError = new ApiException('Sunucu hatası', 500);
+    await sendAmount();
+    fireEvent.changeText(screen.getByTestId('tutar-alani'), '120,50');
+    fireEvent.changeText(screen.getByTestId('tutar-notu'), 'dükkanla konuştum');
+    await choose('Talebi gönder');
+    expect(screen.getByText('Sunucu hatası')).toBeTruthy();
+    repo.requestError = null;
+    await sendAmount();
+    expect([screen.getByTestId('tutar-alani').props.value, screen.getByTestId('tutar-notu').props.value]).toEqual(['120,50', 'dükkanla konuştum']);
+    await choose('Talebi gönder');
+    await sendAmount();
+    expect([screen.getByTestId('tutar-alani').props.value, screen.getByTestId('tutar-notu').props.value]).toEqual(['', '']);
+    expect(repo.sent.filter((s) => s.startsWith('amount'))).toEqual(['amount d1 12050 dükkanla konuştum', 'amount d1 12050 dükkanla konuştum']);
+  });
 });

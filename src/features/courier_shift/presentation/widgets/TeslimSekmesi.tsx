@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import type { AppState } from '@/services/appState';
@@ -13,6 +13,7 @@ import type { CourierShiftController } from '@/features/courier_shift/data/couri
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 import { kuryeAltSayfa } from '../kuryeAltSayfa';
 import { CourierMenuButton } from './CourierMenuButton';
+import type { TutarTaslagi } from '@/features/packages/presentation/tutarTalepSheet';
 import { paketMenusuAc } from './teslimPaketMenusu';
 import { TeslimGovdesi } from './TeslimGovdesi';
 
@@ -27,6 +28,7 @@ export function TeslimSekmesi({ controller, appState }: { controller: CourierShi
   const hosts = useHosts();
   const stillShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
+  const taslaklar = useRef(new Map<string, TutarTaslagi>()).current;
   const state = useHolderValue(controller, shownHere, sameDelivered);
 
   const yenile = async () => {
@@ -58,7 +60,7 @@ export function TeslimSekmesi({ controller, appState }: { controller: CourierShi
           onHistory={gecmis}
           onSummary={gecmis}
           menuButton={<CourierMenuButton appState={appState} />}
-          onPackage={(p) => void paketMenusuAc({ hosts, controller, stillShown }, p)}
+          onPackage={(p) => void paketMenusuAc({ hosts, controller, stillShown, taslaklar }, p)}
         />
       </ScrollView>
     </View>

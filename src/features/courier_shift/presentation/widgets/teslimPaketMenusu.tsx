@@ -4,7 +4,7 @@ import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
-import { tutarTalepSheet } from '@/features/packages/presentation/tutarTalepSheet';
+import { tutarTalepSheet, type TutarTaslagi } from '@/features/packages/presentation/tutarTalepSheet';
 import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import { duzeltmeIncelemede, INCELEMEDE } from '@/features/courier_shift/data/duzeltmeKurali';
@@ -60,6 +60,8 @@ export interface TeslimMenuBaglami {
   controller: Pick<CourierShiftController, 'requestCashChannel' | 'requestAmountFix' | 'error'>;
   /** Whether the tab that opened the menu is still on screen. */
   stillShown: () => boolean;
+  /** What was typed for a package's amount request, kept until one goes through. */
+  taslaklar: Map<string, TutarTaslagi>;
 }
 
 /** The menu of a delivered package: amount or payment-channel correction. */
@@ -97,9 +99,11 @@ async function tutarTalebiAc(ctx: TeslimMenuBaglami, paket: CourierPackage): Pro
     ctx.hosts.showSnack(INCELEMEDE, { durationMs: 4000 });
     return;
   }
-  const talep = await tutarTalepSheet(ctx.hosts, paket);
+  const talep = await tutarTalepSheet(ctx.hosts, paket, ctx.taslaklar.get(paket.id));
   if (!talep) return;
+  ctx.taslaklar.set(paket.id, talep.taslak);
   const basarili = await ctx.controller.requestAmountFix(talep.amountMinor, talep.note, paket.id);
+  if (basarili) ctx.taslaklar.delete(paket.id);
   sonucuBildir(ctx, basarili, 'Talebin operasyona gönderildi ✓', 'Talep gönderilemedi — tekrar dene.');
 }
 
