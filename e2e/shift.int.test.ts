@@ -147,3 +147,40 @@ it('goes offline while the server is away, queues acknowledgements and sends the
   }
   expect(acks).toEqual([`/api/courier/orders/${a}/ack 200`, `/api/courier/orders/${b}/ack 200`]);
 });
+
+it('retries what the server never recorded: an acknowledgement answered 200 without the envelope, a delivery answered 500 with a success body', async () => {
+  await controller.startShift();
+  const id = (await run.control.assign({ courier: 'c1' })).orderId;
+  await pollUntil(() => controller.state.pickupPackages.some((p) => p.id === id), 'the assigned package');
+  const path = `/api/courier/orders/${id}`;
+
+  await run.control.queueFault(`${path}/ack`, { kind: 'status', status: 200, body: { error: 'gateway' } });
+  await controller.acknowledge(id, { insanDokundu: true });
+  expect((await run.control.order(id))?.ackedAt).toBeUndefined();
+  // The next poll sends it again.
+  await pollUntil(() => true, 'a poll after the lost acknowledgement');
+  const deadline = Date.now() + 5_000;
+  while (Date.now() < deadline && (await run.control.order(id))?.ackedAt === undefined) await new Promise((r) => setTimeout(r, 50));
+  expect((await run.control.order(id))?.ackSource).toBe('courier');
+
+  await expect(controller.pickUp(id)).resolves.toBe(true);
+  const pkg = controller.state.deliveryPackages[0];
+  here = { latitude: pkg.dropoffLat, longitude: pkg.dropoffLng, accuracy: 5, timestamp: Date.now() };
+  await run.control.queueFault(`${path}/deliver`, { kind: 'status', status: 500, body: { success: true, data: {} } });
+  await expect(controller.deliver(PaymentType.cash, null, id, null)).resolves.toBe(false);
+  expect(controller.error).toBe('Geçersiz yanıt (500).');
+  expect((await run.control.order(id))?.status).toBe('PICKED_UP');
+  await expect(controller.deliver(PaymentType.cash, null, id, null)).resolves.toBe(true);
+  expect((await run.control.order(id))?.status).toBe('DELIVERED');
+
+  const log = await run.control.log();
+  expect(packageActions(log)).toEqual([
+    `POST ${path}/ack 200`,
+    `POST ${path}/ack 200`,
+    `POST ${path}/pickup 200`,
+    `POST ${path}/deliver 500`,
+    `POST ${path}/deliver 200`,
+  ]);
+  const keys = log.filter((e) => e.path === `${path}/deliver`).map((e) => (e.body as Record<string, unknown>).idemKey);
+  expect(keys[1]).toBe(keys[0]);
+});
