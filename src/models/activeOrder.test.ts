@@ -93,6 +93,7 @@ describe('ActiveOrder.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<ActiveOrder>]>([
     ['distance as 1.2e3 text', { distance_m: '1.2e3' }, { distanceM: null }],
     ['latitude not a number', { dropoff_lat: 'kuzey' }, { dropoffLat: 0 }],
+    ['a place off the Earth', { businessLat: 95.5, businessLng: 29 }, { businessLat: 0, businessLng: 0 }],
     ['a blank note', { dropoff_note: '   ' }, { dropoffNote: null }],
     ['a blank customer name', { customerName: '  ' }, { customerName: null }],
     ['hand-over not an object', { handoffRequest: 'h1' }, { handoffId: null, handoffReason: null }],

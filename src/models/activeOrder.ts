@@ -1,5 +1,5 @@
 import { asText, isJsonMap, type JsonMap } from './admin/jsonReaders';
-import { toDoubleOrZero, toIntOrNull } from './conversions';
+import { placeOrZero, toIntOrNull } from './conversions';
 
 export const OrderStatus = {
   courierAssigned: 'courierAssigned',
@@ -53,12 +53,10 @@ export class ActiveOrder {
     this.customerName = asText(j.customerName)?.trim() || null;
     this.dropoffAddress = asText(j.dropoff_address) ?? '';
     this.dropoffNote = note !== null && note.trim() !== '' ? note : null;
-    this.dropoffLat = toDoubleOrZero(j.dropoff_lat);
-    this.dropoffLng = toDoubleOrZero(j.dropoff_lng);
+    [this.dropoffLat, this.dropoffLng] = placeOrZero(j.dropoff_lat, j.dropoff_lng);
     this.businessName = asText(j.businessName) ?? '';
     this.businessAddr = asText(j.businessAddr) ?? '';
-    this.businessLat = toDoubleOrZero(j.businessLat);
-    this.businessLng = toDoubleOrZero(j.businessLng);
+    [this.businessLat, this.businessLng] = placeOrZero(j.businessLat, j.businessLng);
     this.distanceM = toIntOrNull(j.distance_m);
     this.etaMinutes = toIntOrNull(j.etaMinutes);
     // Marketplace orders are paid online even when marked cash on delivery.

@@ -1,3 +1,4 @@
+import { isPlace } from '../lib/geo';
 import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../lib/numbers';
 import { asText } from './admin/jsonReaders';
 
@@ -25,4 +26,10 @@ export function toDoubleOrZero(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const text = asText(value);
   return (text === null ? null : parseDecimal(text)) ?? 0;
+}
+
+/** A latitude and a longitude by the decimal conversion; a pair off the Earth is no place and gives 0, 0. */
+export function placeOrZero(lat: unknown, lng: unknown): [number, number] {
+  const p = { lat: toDoubleOrZero(lat), lng: toDoubleOrZero(lng) };
+  return isPlace(p) ? [p.lat, p.lng] : [0, 0];
 }

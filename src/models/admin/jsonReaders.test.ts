@@ -4,7 +4,10 @@ import {
   readBool,
   readDouble,
   readInt,
+  readLatitude,
+  readLongitude,
   readMapList,
+  readPlaceOrZero,
   readRaw,
   readString,
   readTime,
@@ -52,6 +55,30 @@ describe('readDouble', () => {
     ['hex text', { v: '0x10' }, null],
     ['missing', {}, null],
   ])('%s', (_, json, out) => expect(readDouble(json, ['v'])).toBe(out));
+});
+
+describe('coordinates', () => {
+  it.each<[string, unknown, number | null, number | null]>([
+    ['a city', 41.05, 41.05, 41.05],
+    ['the poles and the date line', 90, 90, 90],
+    ['as text', '-90', -90, -90],
+    ['past the pole', 95.5, null, 95.5],
+    ['below the south pole', -91, null, -91],
+    ['past the date line', 180.01, null, null],
+    ['far off', 1e308, null, null],
+    ['as far-off text', '-1e308', null, null],
+  ])('%s: latitude and longitude of %p', (_, v, lat, lng) => {
+    expect(readLatitude({ v }, ['v'])).toBe(lat);
+    expect(readLongitude({ v }, ['v'])).toBe(lng);
+  });
+
+  it.each<[string, Record<string, unknown>, { lat: number; lng: number }]>([
+    ['a place', { a: 41, o: 29 }, { lat: 41, lng: 29 }],
+    ['the equator keeps its longitude', { a: 0, o: 12.5 }, { lat: 0, lng: 12.5 }],
+    ['a missing half reads 0', { o: 29 }, { lat: 0, lng: 29 }],
+    ['a latitude off the Earth takes the longitude with it', { a: 95.5, o: 29 }, { lat: 0, lng: 0 }],
+    ['so does a longitude', { a: 41, o: -1e308 }, { lat: 0, lng: 0 }],
+  ])('place or zero: %s', (_, json, place) => expect(readPlaceOrZero(json, ['a'], ['o'])).toEqual(place));
 });
 
 describe('readBool', () => {

@@ -1,3 +1,4 @@
+import { isLatitude, isLongitude } from '@/lib/geo';
 import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '@/lib/numbers';
 
 /** A decoded JSON object. */
@@ -60,6 +61,32 @@ export function readDouble(json: JsonMap | null | undefined, keys: readonly stri
   const v = readRaw(json, keys);
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   return typeof v === 'string' ? parseDecimal(v) : null;
+}
+
+/** A latitude (−90…90); one off the Earth reads as missing. */
+export function readLatitude(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
+  const v = readDouble(json, keys);
+  return v !== null && isLatitude(v) ? v : null;
+}
+
+/** A longitude (−180…180); one off the Earth reads as missing. */
+export function readLongitude(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
+  const v = readDouble(json, keys);
+  return v !== null && isLongitude(v) ? v : null;
+}
+
+/**
+ * A place as the shift models keep it, where (0, 0) means unknown: a missing
+ * half reads 0, and a place with either half off the Earth reads (0, 0).
+ */
+export function readPlaceOrZero(
+  json: JsonMap | null | undefined,
+  latKeys: readonly string[],
+  lngKeys: readonly string[],
+): { lat: number; lng: number } {
+  const lat = readDouble(json, latKeys) ?? 0;
+  const lng = readDouble(json, lngKeys) ?? 0;
+  return isLatitude(lat) && isLongitude(lng) ? { lat, lng } : { lat: 0, lng: 0 };
 }
 
 export function readBool(json: JsonMap | null | undefined, keys: readonly string[]): boolean {

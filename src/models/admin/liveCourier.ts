@@ -1,4 +1,4 @@
-import { readBool, readDouble, readInt, readString, readTime, type JsonMap } from './jsonReaders';
+import { readBool, readInt, readLatitude, readLongitude, readString, readTime, type JsonMap } from './jsonReaders';
 
 const MINUTE_MS = 60_000;
 const DEFAULT_NAME = 'İsimsiz kurye';
@@ -73,8 +73,8 @@ export class LiveCourier {
       online: readBool(json, ['online']),
       activeLoad: readInt(json, ['activeLoad', 'active_load']) ?? 0,
       phone: readString(json, ['phone']),
-      lat: readDouble(json, ['lat', 'last_lat', 'courierLat']),
-      lng: readDouble(json, ['lng', 'last_lng', 'courierLng']),
+      lat: readLatitude(json, ['lat', 'last_lat', 'courierLat']),
+      lng: readLongitude(json, ['lng', 'last_lng', 'courierLng']),
       lastSeenAt: readTime(json, ['last_seen_at', 'lastSeenAt']),
       batteryLevel: readInt(json, ['battery_level', 'batteryLevel']),
       batteryCharging: readBool(json, ['battery_charging', 'batteryCharging']),

@@ -1,4 +1,4 @@
-import { readDouble, readInt, readString, readTime, type JsonMap } from './jsonReaders';
+import { readInt, readLatitude, readLongitude, readString, readTime, type JsonMap } from './jsonReaders';
 
 export const AddressState = { ok: 'ok', missing: 'missing', suspicious: 'suspicious' } as const;
 export type AddressState = (typeof AddressState)[keyof typeof AddressState];
@@ -137,11 +137,11 @@ export class LiveOrder {
       readyAt: readTime(json, ['ready_at', 'readyAt']),
       preparedAt: readTime(json, ['prepared_at', 'preparedAt']),
       businessName: readString(json, ['businessName', 'business_name', 'isletme']),
-      businessLat: readDouble(json, ['businessLat', 'business_lat']),
-      businessLng: readDouble(json, ['businessLng', 'business_lng']),
+      businessLat: readLatitude(json, ['businessLat', 'business_lat']),
+      businessLng: readLongitude(json, ['businessLng', 'business_lng']),
       businessPhone: readString(json, ['businessPhone', 'business_phone']),
-      dropoffLat: readDouble(json, ['dropoff_lat', 'dropoffLat']),
-      dropoffLng: readDouble(json, ['dropoff_lng', 'dropoffLng']),
+      dropoffLat: readLatitude(json, ['dropoff_lat', 'dropoffLat']),
+      dropoffLng: readLongitude(json, ['dropoff_lng', 'dropoffLng']),
       dropoffAddress: readString(json, ['dropoff_address', 'dropoffAddress']),
       dropoffGeoSource: readString(json, ['dropoff_geo_source', 'dropoffGeoSource']),
       customerName: readString(json, ['customer_name', 'customerName']),

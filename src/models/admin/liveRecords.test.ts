@@ -19,6 +19,8 @@ describe('LiveOrder keys', () => {
     ['business name "businessName" first', { businessName: 'A', business_name: 'B' }, 'businessName', 'A'],
     ['dropoff lat snake first', { dropoff_lat: 1.5, dropoffLat: 2 }, 'dropoffLat', 1.5],
     ['dropoff lat as text', { dropoffLat: '40.5' }, 'dropoffLat', 40.5],
+    ['a latitude past the pole is absent', { dropoff_lat: 95.5 }, 'dropoffLat', null],
+    ['a longitude off the Earth is absent', { businessLng: 1e308 }, 'businessLng', null],
     ['courier name camel first', { courierName: 'A', courier_name: 'B' }, 'courierName', 'A'],
     ['an empty courier id is absent', { courier_id: '  ' }, 'courierId', null],
     ['offersTotal as text', { offersTotal: '3' }, 'offersTotal', 3],
@@ -151,6 +153,7 @@ describe('LiveCourier', () => {
     ['load snake', { active_load: '2' }, 'activeLoad', 2],
     ['lat from "last_lat"', { last_lat: 40.1 }, 'lat', 40.1],
     ['lng from "courierLng"', { courierLng: 29.1 }, 'lng', 29.1],
+    ['a latitude below the pole is absent', { lat: -91 }, 'lat', null],
     ['battery', { battery_level: 55.4 }, 'batteryLevel', 55],
   ])('%s', (_, json, field, value) => expect(courier(json)[field]).toEqual(value));
 

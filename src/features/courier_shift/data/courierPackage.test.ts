@@ -111,6 +111,11 @@ describe('CourierPackage.fromJson', () => {
     expect(shop.businessPhone).toBe(phone);
   });
 
+  it('reads a place off the Earth as unknown and keeps the other place', () => {
+    const p = CourierPackage.fromJson({ businessLat: 41.01, businessLng: 29, dropoff_lat: 95.5, dropoff_lng: 29.01 });
+    expect([p.businessLat, p.businessLng, p.dropoffLat, p.dropoffLng]).toEqual([41.01, 29, 0, 0]);
+  });
+
   it('prefers distanceKm over the metres', () => {
     expect(CourierPackage.fromJson({ distanceKm: '2.5', distance_m: 900 }).distanceKm).toBe(2.5);
   });

@@ -5,6 +5,7 @@ import {
   readDouble,
   readId,
   readInt,
+  readPlaceOrZero,
   readString,
   readTextOnly,
   readTime,
@@ -209,6 +210,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     const metres = km === null ? readInt(json, ['distance_m', 'distanceM']) : null;
     const tutarTalebi = json.tutarTalebi;
     const dropoffKonum = json.dropoffKonum;
+    const business = readPlaceOrZero(json, ['businessLat', 'pickup_lat'], ['businessLng', 'pickup_lng']);
+    const dropoff = readPlaceOrZero(json, ['dropoff_lat', 'dropoffLat'], ['dropoff_lng', 'dropoffLng']);
     const ackSource = (readString(json, ['ackKaynagi', 'acked_source']) ?? '').trim().toLowerCase();
     return new CourierPackage({
       id: readId(json, ['id', 'orderId']) ?? '',
@@ -240,10 +243,10 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
       stopOrder: readInt(json, ['stopOrder', 'stop_order', 'routeOrder']) ?? 0,
       requiresPhotoProof: readBool(json, ['requiresPhotoProof', 'photoProofRequired', 'proofRequired']),
       acked: readTime(json, ['ackedAt', 'acked_at']) !== null || readBool(json, ['acked', 'isAcknowledged']),
-      businessLat: readDouble(json, ['businessLat', 'pickup_lat']) ?? 0,
-      businessLng: readDouble(json, ['businessLng', 'pickup_lng']) ?? 0,
-      dropoffLat: readDouble(json, ['dropoff_lat', 'dropoffLat']) ?? 0,
-      dropoffLng: readDouble(json, ['dropoff_lng', 'dropoffLng']) ?? 0,
+      businessLat: business.lat,
+      businessLng: business.lng,
+      dropoffLat: dropoff.lat,
+      dropoffLng: dropoff.lng,
       businessPhone: readTextOnly(json, ['businessPhone', 'restaurantPhoneMasked']),
       customerPhone: readTextOnly(json, ['customerPhone', 'call_number', 'customerPhoneMasked']),
       callRelay: readBool(json, ['call_relay', 'callRelay']),
