@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { failCode, okData } from '@/testing/apiFixture';
@@ -158,6 +158,17 @@ describe('support request', () => {
     await press('Gönder');
     expect(server.sent('POST /api/courier/support')).toHaveLength(2);
     expect(screen.getByText('Talebin operasyona iletildi 💬')).toBeTruthy();
+  });
+
+  it('sends once for two taps on "Gönder" in one frame', async () => {
+    const server = await mount();
+    await fill('Konu', 'Metin');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Gönder'));
+      fireEvent.press(screen.getByLabelText('Gönder'));
+    });
+    await flush();
+    expect(server.sent('POST /api/courier/support')).toHaveLength(1);
   });
 
   it('"Vazgeç" closes it without a request', async () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
@@ -35,17 +35,21 @@ function DestekGovdesi({ close, gonder }: { close: Close<boolean>; gonder: Deste
   const [oncelik, setOncelik] = useState(ONCELIKLER[0].gonderilen);
   const [uyari, setUyari] = useState<string | null>(null);
   const [gonderiliyor, setGonderiliyor] = useState(false);
+  // Read at the tap: a second tap in the same frame still sees the state of before the first.
+  const gonderiliyorRef = useRef(false);
 
   const gonderBas = async () => {
-    if (gonderiliyor) return;
+    if (gonderiliyorRef.current) return;
     const eksik = destekEksigi(konu, aciklama);
     if (eksik !== null) {
       setUyari(eksik);
       return;
     }
+    gonderiliyorRef.current = true;
     setGonderiliyor(true);
     setUyari(null);
     const neden = await gonder({ subject: konu.trim(), body: aciklama.trim(), category: kategori, priority: oncelik });
+    gonderiliyorRef.current = false;
     setGonderiliyor(false);
     if (neden === null) close(true);
     else setUyari(neden);

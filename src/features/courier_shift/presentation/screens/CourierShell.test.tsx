@@ -222,6 +222,27 @@ describe('CourierShell connection banner and announcement', () => {
   });
 });
 
+describe('CourierShell delivery page', () => {
+  it('opens one delivery page per package for two taps in one frame, and opens it again once it was left', async () => {
+    await mount(shiftState({ deliveryPackages: [onTheWay('c')] }), 1);
+    const basla = () => within(tab(1)).getByRole('button', { name: 'Teslimata Başla' });
+    const pages = () => screen.queryAllByText('Siparişi teslim et', { includeHiddenElements: true });
+    act(() => {
+      fireEvent.press(basla());
+      fireEvent.press(basla());
+    });
+    await flush();
+    expect(pages().length).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await flush();
+    expect(pages().length).toBe(0);
+    fireEvent.press(basla());
+    await flush();
+    expect(pages().length).toBe(1);
+  });
+});
+
 type Node = ReturnType<typeof screen.getByTestId>;
 
 function isInside(node: Node, ancestor: Node): boolean {

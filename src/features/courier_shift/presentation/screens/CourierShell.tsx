@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useCallback, useMemo } from 'react';
+import React, { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
@@ -95,15 +95,20 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
   // The announcement is modal: everything but the tab that holds it (the queue tab lays
   // it over itself and keeps its own page out of reach) is inert while it shows.
   const duyuru = useHolderValue(controller, duyuruAcik);
+  // Packages whose delivery page is open: two taps in one frame must not open a second page.
+  const teslimSayfalari = useRef(new Set<string>());
 
   // Built once for the shell's inputs: a poll redraws what reads it, never the tabs as a whole.
   const tabs: ReactNode[] = useMemo(() => {
     const menu = () => <CourierMenuButton appState={appState} />;
     const teslimEt = (p: CourierPackage) => {
+      const acik = teslimSayfalari.current;
+      if (acik.has(p.id)) return;
+      acik.add(p.id);
       controller.selectPackage(p.id);
-      void nav.pushForResult<boolean>((giveBack) => (
-        <DeliveryScreen controller={controller} paket={p} camera={proofCamera} onDone={giveBack} />
-      ));
+      void nav
+        .pushForResult<boolean>((giveBack) => <DeliveryScreen controller={controller} paket={p} camera={proofCamera} onDone={giveBack} />)
+        .finally(() => acik.delete(p.id));
     };
     return [
       <QueueScreen
