@@ -45,7 +45,9 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     './plugins/withLocationService',
   ],
-  extra: { buildSettings },
+  // No Expo Router here: naming its root keeps the CLI from taking src/app (our root
+  // screens) for one and saying so at every export. The folder does not exist.
+  extra: { buildSettings, router: { root: 'src/no-router' } },
 };
 
 export default config;

@@ -76,7 +76,8 @@ function newestInput(path = ROOT, names = INPUTS) {
     } catch {
       continue;
     }
-    newest = Math.max(newest, st.isDirectory() ? newestInput(p, readdirSync(p)) : st.mtimeMs);
+    // A folder's own time counts too: removing or renaming a file changes only the folder's.
+    newest = Math.max(newest, st.mtimeMs, st.isDirectory() ? newestInput(p, readdirSync(p)) : 0);
   }
   return newest;
 }
@@ -113,14 +114,22 @@ function lock(path) {
   }
 }
 
+/** Runs the export, naming the folder it lands in rather than the one it is built in. */
+function runExport(platform, next, dir, env) {
+  const quote = (v) => `'${v.replaceAll("'", "'\\''")}'`;
+  const escaped = next.replace(/[\\/.*[\]^$#]/g, '\\$&');
+  const command = `npx expo export --platform ${platform} --clear --output-dir ${quote(next)} 2>&1 | sed -u ${quote(`s#${escaped}#${dir}#g`)}`;
+  return run('bash', ['-o', 'pipefail', '-c', command], { env });
+}
+
 /**
- * Exports the web build into outDir unless it is already there and newer than
- * every source. Builds beside it and swaps it in, so a suite still serving the
- * old export never sees a half-written one. One build at a time, each with a
- * clear bundler cache: the cache keeps the build settings of the previous
- * build, which would give the demo the test build's hooks.
+ * Exports a build of the platform into outDir unless it is already there and
+ * newer than every source. Builds beside it and swaps it in, so a suite still
+ * serving the old export never sees a half-written one. One build at a time,
+ * each with a clear bundler cache: the cache keeps the build settings of the
+ * previous build, which would give the demo the test build's hooks.
  */
-export function exportWeb(outDir, { testHooks }) {
+function exportBuild(outDir, platform, testHooks, env) {
   const dir = join(ROOT, outDir);
   const fresh = () => {
     try {
@@ -137,17 +146,14 @@ export function exportWeb(outDir, { testHooks }) {
     if (fresh()) return dir;
     const inputs = newestInput();
     const next = `${dir}.next-${process.pid}`;
-    console.log(`Exporting the web build into ${outDir}/…`);
+    console.log(`Exporting the ${platform} build into ${outDir}/…`);
     // Metro keeps its cache under the system's temp folder: give each checkout its own, so
     // the --clear of one checkout's export never empties another's mid-build.
     const tmp = join(ROOT, '.tmp', 'os');
     mkdirSync(tmp, { recursive: true });
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next], {
-      env: { ...sameOriginEnv(testHooks), TMPDIR: tmp },
-    });
-    if (status !== 0) {
+    if (runExport(platform, next, dir, { ...env, TMPDIR: tmp }) !== 0) {
       rmSync(next, { recursive: true, force: true });
-      throw new Error('web export failed');
+      throw new Error(`${platform} export failed`);
     }
     writeFileSync(join(next, STAMP), JSON.stringify({ testHooks, inputs }));
     const old = `${dir}.old-${process.pid}`;
@@ -158,4 +164,17 @@ export function exportWeb(outDir, { testHooks }) {
   } finally {
     unlock();
   }
+}
+
+/** The browser build, served by the stand-in on its own origin. */
+export function exportWeb(outDir, { testHooks }) {
+  return exportBuild(outDir, 'web', testHooks, sameOriginEnv(testHooks));
+}
+
+/**
+ * The Android JavaScript as a phone build bundles it (Hermes bytecode, the build's
+ * default settings), so a module that only the Android build imports is checked too.
+ */
+export function exportAndroid(outDir) {
+  return exportBuild(outDir, 'android', false, { EXPO_OFFLINE: '1' });
 }

@@ -1,9 +1,9 @@
-// npm test: installs what is missing, then the type check, the linter, the unit suites and
-// the browser suite; ends with one line "N passed, N failed" over all runners.
+// npm test: installs what is missing, then the type check, the linter, the Android build,
+// the unit suites and the browser suite; ends with one line "N passed, N failed" over all runners.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium, ensurePackages, exportWeb, ROOT, run } from './setup.mjs';
+import { ensureChromium, ensurePackages, exportAndroid, exportWeb, ROOT, run } from './setup.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'dovra-test-'));
 const totals = { passed: 0, failed: 0 };
@@ -39,6 +39,17 @@ function typeCheck() {
   else totals.failed += 1;
 }
 
+// The Android JavaScript bundles: a module missing from the Android build fails here.
+function androidBuild() {
+  try {
+    exportAndroid(join('.tmp', 'android-export'));
+    totals.passed += 1;
+  } catch (e) {
+    console.error(e.message);
+    totals.failed += 1;
+  }
+}
+
 let setupFailed = false;
 try {
   ensurePackages();
@@ -53,6 +64,7 @@ try {
 if (!setupFailed) {
   typeCheck();
   lint();
+  androidBuild();
   jestRun('unit', ['--maxWorkers=50%']);
   jestRun('browser', ['-c', 'jest.e2e.config.js', '--maxWorkers=2']);
 }
