@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fixtureAppState, flush, renderPage } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { FakeLifecycle } from '@/platform/fakes/lifecycle';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
+import { heldAnswer } from '@/testing/heldAnswer';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
@@ -73,6 +74,40 @@ describe('older home screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  // Two taps in one act are two taps in one frame: the second sees the control as the first did.
+  const tapTwice = (label: string, value?: boolean) =>
+    act(() => {
+      const el = screen.getByLabelText(label);
+      for (let i = 0; i < 2; i++) {
+        if (value === undefined) fireEvent.press(el);
+        else fireEvent(el, 'valueChange', value);
+      }
+    });
+  it.each<[string, Record<string, unknown>, string, boolean | undefined, string[], string]>([
+    ['"Mola İste"', { status: 'available' }, 'Mola İste', undefined, [], 'POST /api/courier/break/request'],
+    ['"Molayı Bitir"', { status: 'available', on_break: true }, 'Molayı Bitir', undefined, [], 'POST /api/courier/break/end'],
+    ['the switch on', { status: 'offline' }, 'Vardiya', true, ['Anladım, devam'], 'POST /api/courier/shift'],
+    ['the switch off', { status: 'available' }, 'Vardiya', false, ['Mesai bitti', 'İstek gönder'], 'POST /api/courier/shift'],
+  ])('%s sends one request for two taps and stays disabled while it runs', async (_name, me, label, value, dialog, route) => {
+    const held = heldAnswer();
+    const s = await mount(me, { [route]: () => held.answer });
+    tapTwice(label, value);
+    await flush();
+    for (const step of dialog) {
+      fireEvent.press(screen.getByText(step));
+      await flush();
+    }
+    expect(s.server.sent(route)).toHaveLength(1);
+    // A closing dialog leaves the page hidden from the tree for its fade.
+    const control = screen.getByLabelText(label, { includeHiddenElements: true });
+    expect(control.props.accessibilityState?.disabled ?? control.props.disabled).toBe(true);
+    held.settle(okData({ status: value === true ? 'available' : 'offline' }));
+    await flush();
+    expect(s.server.sent(route)).toHaveLength(1);
+    // A second tap let through would leave a second dialog waiting behind the first.
+    for (const title of ['Vardiya boyunca konum paylaşımı', 'Vardiyayı kapatma mazereti']) expect(screen.queryByText(title)).toBeNull();
+  });
+
   it('says a break waits for the delivery when the server refuses for it', async () => {
     await mount({ status: 'available' }, { 'POST /api/courier/break/request': failCode('active_delivery', 409) });
     await press('Mola İste');
@@ -96,6 +131,19 @@ describe('older home screen', () => {
       expect.objectContaining({ idemKey: 'key-1', collectedMethod: 'cash' }),
       expect.objectContaining({ idemKey: 'key-1', collectedMethod: 'card' }),
     ]);
+  });
+
+  it('keeps a running delivery disabled when the courier comes back to its tab', async () => {
+    const held = heldAnswer();
+    const deliver = 'POST /api/courier/orders/o1/deliver';
+    const s = await mount({ status: 'busy' }, { [ACTIVE]: okData({ order: ORDER }), [deliver]: () => held.answer });
+    await press('Teslim Ettim');
+    await press('Cüzdan');
+    await press('Teslimat, aktif teslimat var');
+    expect(screen.getByLabelText('Teslim Ettim').props.accessibilityState.disabled).toBe(true);
+    held.settle(okData({ status: 'DELIVERED' }));
+    await flush();
+    expect(s.server.sent(deliver)).toHaveLength(1);
   });
 
   it('shows an unseen decision until "Anladım"', async () => {

@@ -17,6 +17,7 @@ import { LocationPermissionResult } from '@/services/locationService';
 import { PushNav, type PushService } from '@/services/pushService';
 import { useHosts, type Close } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
+import { useOneAtATime } from '@/shared/useOneAtATime';
 import { useStillShown } from '@/shared/useStillShown';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
@@ -70,6 +71,8 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
   const nav = usePageNavigator();
   const routes = useRootRoutes();
   const stillShown = useStillShown();
+  // The break button and the shift switch share it: one shift or break request at a time.
+  const istek = useOneAtATime();
   const [tab, setTab] = useState(0);
   // Kept above the tabs: the delivery tab is drawn only while it is selected.
   const [teslimat] = useState(() => new EskiTeslimatHafizasi(new IdemKeyKeeper(makeIdemKey)));
@@ -158,60 +161,62 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
   const rozet = durumRozeti(durum);
   const mola = molaDugmesi(durum);
 
-  const onBreakButton = async () => {
-    try {
-      if (appState.onBreak || appState.breakRequested) {
-        const wasOnBreak = appState.onBreak;
-        await appState.endBreak();
-        snack(wasOnBreak ? 'Moladan döndün.' : 'Mola isteği geri çekildi.');
-      } else {
-        await appState.requestBreak();
-        snack('Mola isteğin operasyona iletildi, onay bekleniyor.');
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(isActiveDelivery(e) ? 'Aktif teslimatı bitirmeden mola isteyemezsin.' : e.message, true);
-    }
-  };
-
-  const onShiftSwitch = async (on: boolean) => {
-    try {
-      if (appState.shiftEndRequested) {
-        await appState.cancelShiftEnd();
-        snack('Vardiya kapatma isteği geri çekildi.');
-        return;
-      }
-      if (on) {
-        if (!(await priming())) return;
-        const r = await appState.location.ensurePermission();
-        if (r === LocationPermissionResult.serviceDisabled) return snack('Konum servisi kapalı. Lütfen GPS açın.', true);
-        if (r === LocationPermissionResult.deniedForever) return snack('Konum izni reddedildi. Ayarlardan izin verin.', true);
-        if (r === LocationPermissionResult.grantedWhileInUse) await alwaysNudge();
-        await appState.toggleShift();
-        if (!batteryPrompted.current) {
-          batteryPrompted.current = true;
-          await appState.location.promptBatteryOptimization();
-        }
-        return;
-      }
-      const reason = await hosts.openDialog<string>({
-        title: 'Vardiyayı kapatma mazereti',
-        text: 'Operasyon onayı için bir mazeret bildir:',
-        body: (close) => <SebepGovdesi close={close} />,
-      });
-      if (reason === undefined || !stillShown()) return;
+  const onBreakButton = () =>
+    istek.run(async () => {
       try {
-        await appState.requestShiftEnd(reason);
-        snack('Vardiya kapatma isteğin operasyona iletildi, onay bekleniyor.');
+        if (appState.onBreak || appState.breakRequested) {
+          const wasOnBreak = appState.onBreak;
+          await appState.endBreak();
+          snack(wasOnBreak ? 'Moladan döndün.' : 'Mola isteği geri çekildi.');
+        } else {
+          await appState.requestBreak();
+          snack('Mola isteğin operasyona iletildi, onay bekleniyor.');
+        }
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        snack(isActiveDelivery(e) ? 'Aktif teslimatı bitirmeden vardiyayı kapatamazsın.' : e.message, true);
+        snack(isActiveDelivery(e) ? 'Aktif teslimatı bitirmeden mola isteyemezsin.' : e.message, true);
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message, true);
-    }
-  };
+    });
+
+  const onShiftSwitch = (on: boolean) =>
+    istek.run(async () => {
+      try {
+        if (appState.shiftEndRequested) {
+          await appState.cancelShiftEnd();
+          snack('Vardiya kapatma isteği geri çekildi.');
+          return;
+        }
+        if (on) {
+          if (!(await priming())) return;
+          const r = await appState.location.ensurePermission();
+          if (r === LocationPermissionResult.serviceDisabled) return snack('Konum servisi kapalı. Lütfen GPS açın.', true);
+          if (r === LocationPermissionResult.deniedForever) return snack('Konum izni reddedildi. Ayarlardan izin verin.', true);
+          if (r === LocationPermissionResult.grantedWhileInUse) await alwaysNudge();
+          await appState.toggleShift();
+          if (!batteryPrompted.current) {
+            batteryPrompted.current = true;
+            await appState.location.promptBatteryOptimization();
+          }
+          return;
+        }
+        const reason = await hosts.openDialog<string>({
+          title: 'Vardiyayı kapatma mazereti',
+          text: 'Operasyon onayı için bir mazeret bildir:',
+          body: (close) => <SebepGovdesi close={close} />,
+        });
+        if (reason === undefined || !stillShown()) return;
+        try {
+          await appState.requestShiftEnd(reason);
+          snack('Vardiya kapatma isteğin operasyona iletildi, onay bekleniyor.');
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          snack(isActiveDelivery(e) ? 'Aktif teslimatı bitirmeden vardiyayı kapatamazsın.' : e.message, true);
+        }
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        snack(e.message, true);
+      }
+    });
 
   const signOut = async () => {
     await appState.signOut();
@@ -251,10 +256,10 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
         <Switch
           value={online}
           onValueChange={(v) => void onShiftSwitch(v)}
-          disabled={appState.activeOrder !== null}
+          disabled={appState.activeOrder !== null || istek.running}
           accessibilityLabel="Vardiya"
         />
-        <TemaButon mode="outlined" icon={mola.icon} onPress={() => void onBreakButton()} disabled={!mola.enabled} accessibilityLabel={mola.label}>
+        <TemaButon mode="outlined" icon={mola.icon} onPress={() => void onBreakButton()} disabled={!mola.enabled || istek.running} accessibilityLabel={mola.label}>
           {mola.label}
         </TemaButon>
       </View>
