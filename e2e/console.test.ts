@@ -187,6 +187,28 @@ describe('operations console in the browser', () => {
     await expectAccessible(page, 'Sipariş detayı');
   });
 
+  it('keeps an open order detail in step with the feed: a delivery shows and takes the courier change away', async () => {
+    const { orders, couriers } = await city.state();
+    const courier = couriers.find((c) => c.online)!;
+    const order = await city.changeOrder(orders[0].id, { status: 'PICKED_UP', courierId: courier.id, createdAt: Date.now() - 10 * 60_000 });
+    const page = await openConsole();
+    await tab(page, 'Siparişler').click();
+    await page.getByRole('textbox', { name: 'Sipariş ara' }).fill(order.shortCode);
+    const card = page.getByTestId(`order-${order.id}`);
+    await card.getByRole('button').first().click();
+    const detail = page.getByTestId('order-detail');
+    await detail.getByText('Alındı', { exact: true }).waitFor();
+    await detail.getByText(/^\d+ dk kaldı$/).waitFor();
+    await page.getByRole('button', { name: 'Kuryeyi değiştir' }).waitFor();
+
+    await city.changeOrder(order.id, { status: 'DELIVERED', deliveredAt: Date.now() });
+    await page.clock.runFor(TICK);
+    await detail.getByText('Teslim', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Kuryeyi değiştir' }).count()).toBe(0);
+    expect(await detail.getByText(/dk kaldı$/).count()).toBe(0);
+    await shot(page, 'console-order-detail-delivered');
+  });
+
   it('lists couriers with the bulk bar for an "ops" manager, and works from the keyboard', async () => {
     const page = await openConsole();
     // To the couriers tab with the keyboard alone.

@@ -80,6 +80,8 @@ export class OpsFeed extends Notifier {
   loading = true;
   error: string | null = null;
   lastOk: Date | null = null;
+  /** When the live read that the lists come from was sent; a page that loaded before it is older. */
+  liveReadAt: number | null = null;
 
   private timer: unknown = null;
   private tick = 0;
@@ -100,6 +102,11 @@ export class OpsFeed extends Notifier {
   ) {
     super();
     this.api = new AdminApi(client);
+  }
+
+  /** The clock the feed reads; views of its data tick on the same one. */
+  get clock(): Clock {
+    return this.deps.clock;
   }
 
   start(): void {
@@ -296,6 +303,7 @@ export class OpsFeed extends Notifier {
       part('Canlı veri', () => this.api.live(), (live) => {
         this.couriers = live.couriers;
         this.orders = live.orders;
+        this.liveReadAt = now;
       }),
       part('Özet', () => this.api.overview(), (o) => (this.overview = o)),
       slow ? part('SLA', () => this.api.komuta(), (k) => (this.komuta = k)) : null,

@@ -166,6 +166,20 @@ export class LiveOrder {
     return new LiveOrder({ ...(this as LiveOrderFields), ...changes });
   }
 
+  /** This order with the state a newer read gave: its status, courier and times. */
+  withStateOf(newer: LiveOrder): LiveOrder {
+    return this.copyWith({
+      status: newer.status,
+      courierId: newer.courierId,
+      courierName: newer.courierName,
+      createdAt: newer.createdAt,
+      confirmedAt: newer.confirmedAt,
+      readyAt: newer.readyAt,
+      preparedAt: newer.preparedAt,
+      pendingExpires: newer.pendingExpires,
+    });
+  }
+
   get isActive(): boolean {
     return activeStatuses.has(this.status);
   }

@@ -73,11 +73,11 @@ export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsA
   const visible = useMemo(() => visibleCouriers(feed.couriers, pending, text), [feed.couriers, pending, text]);
   const now = clock.now();
 
-  const latest = useRef({ feed, actions, ctx, pending, clock });
-  latest.current = { feed, actions, ctx, pending, clock };
+  const latest = useRef({ actions, ctx, pending });
+  latest.current = { actions, ctx, pending };
   const open = useCallback((c: LiveCourier) => {
-    const { feed: f, actions: a, ctx: x, clock: k } = latest.current;
-    void a.showCourierSheet(x, c, f.activeOrderOf(c), k.now());
+    const { actions: a, ctx: x } = latest.current;
+    void a.showCourierSheet(x, c);
   }, []);
   const decide = useCallback((c: LiveCourier, approve: boolean) => {
     const { actions: a, ctx: x, pending: p } = latest.current;

@@ -9,7 +9,6 @@ import { useNotifier } from '@/shared/useNotifier';
 import { css, type Argb } from '@/theme/colors';
 import type { OpsActions } from './opsActions';
 import { useOpsContext } from './opsActions';
-import { useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { GhostButton, GlassCard } from './widgets/glass';
 import { Ops } from './widgets/ops';
@@ -21,14 +20,13 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
   useNotifier(feed);
   const nav = usePageNavigator();
   const ctx = useOpsContext();
-  const clock = useOpsClock();
   const insets = useSafeAreaInsets();
   const [courierlessOnly, setCourierlessOnly] = useState(false);
   const [legendHeight, setLegendHeight] = useState(0);
   const orders = courierlessOnly ? feed.orders.filter((o) => !o.courierId) : feed.orders;
   const openCourier = useCallback(
-    (c: LiveCourier) => void actions.showCourierSheet(ctx, c, feed.activeOrderOf(c), clock.now()),
-    [actions, ctx, feed, clock],
+    (c: LiveCourier) => void actions.showCourierSheet(ctx, c),
+    [actions, ctx],
   );
   const openOrder = useCallback(
     (o: LiveOrder) => nav.push(() => <OrderDetailScreen orderId={o.id} feed={feed} actions={actions} initial={o} />),

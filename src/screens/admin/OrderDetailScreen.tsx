@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderDetail } from '@/api/adminApi';
@@ -6,10 +6,11 @@ import { ApiException } from '@/api/apiException';
 import { usePageNavigator } from '@/app/navigation';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import type { OpsFeed } from '@/services/opsFeed';
+import { useNotifier } from '@/shared/useNotifier';
 import { css } from '@/theme/colors';
 import { OpsActions, useOpsContext } from './opsActions';
-import { useOpsClock } from './opsConsole';
-import { GlassButton, StaleBanner } from './widgets/glass';
+import { useOpsClock, useTicking } from './opsConsole';
+import { GlassButton, OpsEmpty, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
 import { OpsLiveMap } from './widgets/OpsLiveMap';
 import { OpsIconButton, OpsPageBar } from './widgets/OpsPageBar';
@@ -22,12 +23,39 @@ export interface OrderDetailScreenProps {
   initial: LiveOrder;
 }
 
+export const LEFT_FEED_TEXT = 'Bu sipariş artık canlı listede değil.';
+
+/**
+ * The order as the newest read has it: the loaded detail, with status, courier
+ * and times from the feed when the feed read them later; `gone` when a later
+ * feed read no longer lists the order.
+ */
+export function newestOrder(
+  loaded: { order: LiveOrder; at: number } | null,
+  openedAt: number,
+  fromFeed: LiveOrder | null,
+  liveReadAt: number | null,
+  initial: LiveOrder,
+): { order: LiveOrder; gone: boolean } {
+  const feedNewer = liveReadAt !== null && liveReadAt > (loaded?.at ?? openedAt);
+  const base = loaded?.order ?? fromFeed ?? initial;
+  if (!feedNewer) return { order: base, gone: false };
+  if (fromFeed === null) return { order: base, gone: true };
+  return { order: loaded === null ? fromFeed : base.withStateOf(fromFeed), gone: false };
+}
+
+const SECOND_MS = 1000;
+
 /** One order: status, time against the SLA, amount, map, route, courier and basket. */
 export function OrderDetailScreen({ orderId, feed, actions, initial }: OrderDetailScreenProps) {
   const nav = usePageNavigator();
   const ctx = useOpsContext();
   const clock = useOpsClock();
-  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  useNotifier(feed);
+  // Ages, the SLA chip and the courier's signal move with the clock, also while nothing new arrives.
+  const now = useTicking(SECOND_MS);
+  const [openedAt] = useState(() => clock.now());
+  const [detail, setDetail] = useState<(OrderDetail & { at: number }) | null>(null);
   const [error, setError] = useState<string | null>(null);
   // Loads are numbered: an older answer that arrives after a newer one is dropped.
   const lastLoad = useRef(0);
@@ -37,21 +65,26 @@ export function OrderDetailScreen({ orderId, feed, actions, initial }: OrderDeta
     setError(null);
     try {
       const d = await feed.api.order(orderId);
-      if (ctx.stillShown() && mine === lastLoad.current) setDetail(d);
+      if (ctx.stillShown() && mine === lastLoad.current) setDetail({ ...d, at: clock.now() });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (ctx.stillShown() && mine === lastLoad.current) setError(e.message);
     }
-  }, [feed, orderId, ctx]);
+  }, [feed, orderId, ctx, clock]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const order = detail?.order ?? feed.orderById(orderId) ?? initial;
-  const now = clock.now();
+  const fromFeed = feed.orderById(orderId);
+  const { order, gone } = useMemo(
+    () => newestOrder(detail, openedAt, fromFeed, feed.liveReadAt, initial),
+    [detail, openedAt, fromFeed, feed.liveReadAt, initial],
+  );
   const sla = feed.overview.slaMinutes;
   const courier = order.courierId ? feed.courierById(order.courierId) : null;
+  const mapCouriers = useMemo(() => (courier ? [courier] : []), [courier]);
+  const mapOrders = useMemo(() => [order], [order]);
   const hasMap =
     (order.businessLat !== null && order.businessLng !== null) || (order.dropoffLat !== null && order.dropoffLng !== null);
   const call = (phone: string) => void OpsActions.call(ctx, phone);
@@ -80,6 +113,11 @@ export function OrderDetailScreen({ orderId, feed, actions, initial }: OrderDeta
         }
       >
         {error !== null && <StaleBanner message={error} onRetry={() => void load()} />}
+        {gone && (
+          <View style={styles.gone} testID="order-left-feed">
+            <OpsEmpty message={LEFT_FEED_TEXT} icon="search-off" color={Ops.amber} />
+          </View>
+        )}
         <OrderHeaderCard
           order={order}
           slaMinutes={sla}
@@ -89,7 +127,7 @@ export function OrderDetailScreen({ orderId, feed, actions, initial }: OrderDeta
         />
         {hasMap && (
           <View style={styles.map} testID="order-mini-map">
-            <OpsLiveMap couriers={courier ? [courier] : []} orders={[order]} interactive />
+            <OpsLiveMap couriers={mapCouriers} orders={mapOrders} interactive />
           </View>
         )}
         <OrderRouteCard
@@ -105,7 +143,7 @@ export function OrderDetailScreen({ orderId, feed, actions, initial }: OrderDeta
           onCall={call}
         />
         {detail !== null && detail.items.length > 0 && <OrderItemsCard items={detail.items} />}
-        {order.isActive && (
+        {order.isActive && !gone && (
           <GlassButton
             style={styles.assign}
             icon="two-wheeler"
@@ -122,4 +160,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { height: 190, borderRadius: 20, overflow: 'hidden', marginHorizontal: 14, marginTop: 12 },
   assign: { marginHorizontal: 14, marginTop: 16 },
+  gone: { marginHorizontal: 14, marginTop: 12 },
 });

@@ -12,7 +12,8 @@ import { at } from '@/theme/colors';
 import { ConfirmButtons, NoteField } from './opsDialogs';
 import { Ops } from './widgets/ops';
 import { CourierPickerSheet } from './widgets/CourierPickerSheet';
-import { CourierQuickSheet } from './widgets/CourierQuickSheet';
+import { FollowedCourierSheet } from './widgets/CourierQuickSheet';
+import { OpsClockContext } from './opsConsole';
 import { DecisionMarks } from './decisionMarks';
 
 /** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
@@ -112,17 +113,19 @@ export class OpsActions {
     return true;
   }
 
-  /** The courier's quick sheet, showing the courier as it is now. */
-  showCourierSheet(ctx: OpsContext, courier: LiveCourier, activeOrder: LiveOrder | null, now: number) {
+  /** The courier's quick sheet, following the feed while it is open. */
+  showCourierSheet(ctx: OpsContext, courier: LiveCourier) {
     return ctx.hosts.openSheet<void>(
       () => (
-        <CourierQuickSheet
-          courier={courier}
-          activeOrder={activeOrder}
-          staleMinutes={courier.staleMinutes(now)}
-          onCall={(phone) => void OpsActions.call(ctx, phone)}
-          onNavigate={(lat, lng) => void OpsActions.navigateTo(ctx, lat, lng)}
-        />
+        // The sheet host sits above the console, outside its clock.
+        <OpsClockContext.Provider value={this.feed.clock}>
+          <FollowedCourierSheet
+            feed={this.feed}
+            courier={courier}
+            onCall={(phone) => void OpsActions.call(ctx, phone)}
+            onNavigate={(lat, lng) => void OpsActions.navigateTo(ctx, lat, lng)}
+          />
+        </OpsClockContext.Provider>
       ),
       { background: 'transparent' },
     );

@@ -1,12 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { LiveCourier } from '@/models/admin/liveCourier';
 import { LiveOrder } from '@/models/admin/liveOrder';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
 import { renderInTheme } from '@/testing/renderInTheme';
+import { CouriersScreen } from './CouriersScreen';
 import { OpsMapScreen } from './OpsMapScreen';
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { LEFT_FEED_TEXT, OrderDetailScreen } from './OrderDetailScreen';
 import { consoleHarness, flush, renderConsole } from './testing/consoleHarness';
 import { OrderCourierCard } from './widgets/orderDetailCards';
 
@@ -63,6 +64,80 @@ describe('order detail', () => {
   it('a suspicious point and a missing address read so', async () => {
     await detail(okData({ order: { id: 'o1', status: 'PAID', customer_name: 'Ayla', dropoff_address: 'Sokak 3', dropoff_geo_source: 'city_center' } }));
     expect(screen.getByText('Ayla · koordinat şüpheli')).toBeTruthy();
+  });
+});
+
+describe('the detail page and the quick sheet follow the feed and the clock', () => {
+  const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+  const k1 = { id: 'k1', full_name: 'Ali Can', status: 'busy', online: true, lat: 39.9, lng: 32.8, last_seen_at: NOW, phone: '+905321112233' };
+  const carried = { id: 'o1', short_code: 'K1', status: 'PICKED_UP', courier_id: 'k1', created_at: NOW - 10 * 60_000, dropoff_address: 'Cadde 1' };
+  const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  async function openDetail() {
+    const h = await consoleHarness({ couriers: [k1], orders: [carried] }, { 'GET /api/admin/orders/o1': okData({ order: carried }) });
+    await h.refresh();
+    renderConsole(<OrderDetailScreen orderId="o1" feed={h.feed} actions={h.actions} initial={h.feed.orderById('o1')!} />);
+    await flush();
+    expect(screen.getByText('Alındı')).toBeTruthy();
+    expect(screen.getByText('35 dk kaldı')).toBeTruthy();
+    expect(screen.getByText('Konumu canlı')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kuryeyi değiştir' })).toBeTruthy();
+    return h;
+  }
+
+  it('takes the newer status from the feed and drops the action it no longer allows', async () => {
+    const h = await openDetail();
+    await later(1000);
+    h.data.orders = [{ ...carried, status: 'DELIVERED' }];
+    await h.refresh();
+    expect(screen.getByText('Teslim')).toBeTruthy();
+    expect(screen.queryByText(/dk kaldı/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kuryeyi değiştir' })).toBeNull();
+  });
+
+  it('reads ages and the signal on the clock while nothing new arrives', async () => {
+    await openDetail();
+    await later(5 * 60_000);
+    expect(screen.getByText('30 dk kaldı')).toBeTruthy();
+    expect(screen.getByText('Son sinyal 5 dk önce')).toBeTruthy();
+  });
+
+  it('says so when a later feed read no longer lists the order, and offers no assignment', async () => {
+    const h = await openDetail();
+    await later(1000);
+    h.data.orders = [];
+    await h.refresh();
+    expect(screen.getByText(LEFT_FEED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kuryeyi değiştir' })).toBeNull();
+  });
+
+  it('keeps the loaded detail over a feed read that was sent before it arrived', async () => {
+    const h = await consoleHarness({ couriers: [k1], orders: [{ ...carried, status: 'COURIER_ASSIGNED' }] }, { 'GET /api/admin/orders/o1': okData({ order: carried }) });
+    await h.refresh();
+    renderConsole(<OrderDetailScreen orderId="o1" feed={h.feed} actions={h.actions} initial={h.feed.orderById('o1')!} />);
+    await flush();
+    expect(screen.getByText('Alındı')).toBeTruthy();
+  });
+
+  it('the quick sheet shows the courier as the feed has it now and its signal on the clock', async () => {
+    const h = await consoleHarness({ couriers: [k1], orders: [carried] });
+    renderConsole(<CouriersScreen feed={h.feed} actions={h.actions} />);
+    await h.refresh();
+    fireEvent.press(within(screen.getByTestId('courier-k1')).getAllByRole('button')[0]);
+    await flush();
+    const sheet = () => within(screen.getByTestId('courier-sheet'));
+    expect(sheet().getByText('Sinyal canlı')).toBeTruthy();
+    expect(sheet().getByText('#K1 · Alındı')).toBeTruthy();
+    await later(3 * 60_000);
+    expect(sheet().getByText('Son sinyal 3 dk')).toBeTruthy();
+    h.data.couriers = [{ ...k1, lat: null, last_seen_at: NOW + 3 * 60_000 }];
+    h.data.orders = [{ ...carried, status: 'DELIVERED' }];
+    await h.refresh();
+    expect(sheet().getByText('Konum yok')).toBeTruthy();
+    expect(sheet().getByText('Sinyal canlı')).toBeTruthy();
+    expect(sheet().queryByText(/^#K1/)).toBeNull();
   });
 });
 

@@ -2,9 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
+import type { OpsFeed } from '@/services/opsFeed';
+import { useNotifier } from '@/shared/useNotifier';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { at, css, type Argb } from '@/theme/colors';
 import { GhostButton, GlassButton, GlassCard, OpsChip } from './glass';
+import { useTicking } from '../opsConsole';
 import { Ops } from './ops';
 import { BatteryPill, courierColorOf, courierLabelOf, StatusDot } from './StatusDot';
 
@@ -18,13 +21,30 @@ export function signalColor(minutes: number): Argb {
 export interface CourierQuickSheetProps {
   courier: LiveCourier;
   activeOrder: LiveOrder | null;
-  /** Minutes since the last signal when the sheet opened, or none. */
+  /** Minutes since the last signal, or none. */
   staleMinutes: number | null;
   onCall: (phone: string) => void;
   onNavigate: (lat: number, lng: number) => void;
 }
 
-/** One courier at a glance, as it was when the sheet opened. */
+const SECOND_MS = 1000;
+
+/**
+ * The sheet of the courier as the feed has it now (the opened copy once the
+ * feed no longer lists it), with its signal's age on the clock.
+ */
+export function FollowedCourierSheet({
+  feed,
+  courier,
+  ...rest
+}: { feed: OpsFeed; courier: LiveCourier } & Pick<CourierQuickSheetProps, 'onCall' | 'onNavigate'>) {
+  useNotifier(feed);
+  const now = useTicking(SECOND_MS);
+  const c = feed.courierById(courier.id) ?? courier;
+  return <CourierQuickSheet courier={c} activeOrder={feed.activeOrderOf(c)} staleMinutes={c.staleMinutes(now)} {...rest} />;
+}
+
+/** One courier at a glance. */
 export function CourierQuickSheet({ courier: c, activeOrder, staleMinutes: m, onCall, onNavigate }: CourierQuickSheetProps) {
   const color = courierColorOf(c);
   const { lat, lng, phone } = c;
