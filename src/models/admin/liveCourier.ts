@@ -1,3 +1,4 @@
+import { firstGrapheme, leadingGraphemes } from '@/lib/graphemes';
 import { readBool, readInt, readLatitude, readLongitude, readString, readTime, type JsonMap } from './jsonReaders';
 
 const MINUTE_MS = 60_000;
@@ -99,7 +100,9 @@ export class LiveCourier {
   get initials(): string {
     const parts = this.name.trim().split(/\s+/).filter((p) => p !== '');
     if (parts.length === 0) return '?';
-    const letters = parts.length === 1 ? parts[0].slice(0, 2) : parts[0][0] + parts[parts.length - 1][0];
+    // Whole characters, so an emoji or a letter with its mark is never cut in half.
+    const letters =
+      parts.length === 1 ? leadingGraphemes(parts[0], 2).join('') : firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1]);
     // The language-neutral rules: "i" becomes "I", not the Turkish dotted capital.
     return letters.toUpperCase();
   }

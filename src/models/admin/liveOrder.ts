@@ -1,3 +1,4 @@
+import { cutText } from '@/lib/graphemes';
 import { readInt, readLatitude, readLongitude, readString, readTime, type JsonMap } from './jsonReaders';
 
 export const AddressState = { ok: 'ok', missing: 'missing', suspicious: 'suspicious' } as const;
@@ -239,7 +240,7 @@ export class LiveOrder {
     const address = (this.dropoffAddress ?? '').trim();
     if (address === '') return '—';
     const first = address.split(',', 1)[0].trim();
-    return first.length > SHORT_ADDRESS_MAX ? `${first.slice(0, SHORT_ADDRESS_MAX)}…` : first;
+    return cutText(first, SHORT_ADDRESS_MAX);
   }
 
   hasPendingOffer(now: number): boolean {

@@ -113,6 +113,8 @@ describe('LiveOrder derived values', () => {
     ['no address', undefined, '—'],
     ['a first part of 34 characters whole', `${a34}, Kadıköy`, a34],
     ['one of 35 cut to 34 and an ellipsis', `${a34}B, Kadıköy`, `${a34}…`],
+    ['an emoji across the cut kept whole', `${'A'.repeat(33)}😀B, Kadıköy`, `${'A'.repeat(33)}😀…`],
+    ['34 emoji are 34 characters, not cut', `${'😀'.repeat(34)}, Kadıköy`, '😀'.repeat(34)],
   ])('shortAddress: %s', (_, address, short) => expect(order({ dropoff_address: address }).shortAddress).toBe(short));
 
   it.each([
@@ -163,6 +165,9 @@ describe('LiveCourier', () => {
     ['one letter', 'x', 'X'],
     ['a small i, upper-cased without Turkish rules', 'ilker ışık', 'II'],
     ['the default name', '', 'İK'],
+    ['an emoji first word', '😀 Ali', '😀A'],
+    ['one word opening with an emoji', '😀ali', '😀A'],
+    ['a letter with its combining mark', 'e\u0301mre', 'E\u0301M'],
   ])('initials: %s', (_, name, initials) => expect(courier({ name }).initials).toBe(initials));
 
   const ready = { online: true, lat: 40, lng: 29, status: 'available' };
