@@ -97,6 +97,29 @@ describe('delivery history', () => {
     first.settle(failCode('internal', 500));
     await flush();
     expect(screen.getByText('Köfteci Ali')).toBeTruthy();
+    expect(screen.queryByText(/^Gün açılamadı/)).toBeNull();
+  });
+
+  // Two requests for one day (opened, closed, opened again before the first answer), settled in either order.
+  it.each([
+    ['an older failure while the newer request runs', ['fail', 'ok'], 'Gün yükleniyor', 'Köfteci Ali'],
+    ['the newer failure after the older answer filled the day', ['ok', 'fail'], 'Köfteci Ali', 'Köfteci Ali'],
+  ] as const)('%s says nothing of it', async (_name, [firstOutcome, secondOutcome], afterFirst, shown) => {
+    const held = [heldAnswer(), heldAnswer()];
+    const answers = [...held];
+    await mount({ '2025-03-05': () => answers.shift()!.answer });
+    await tapDay(/^5 Mart/);
+    await tapDay(/^5 Mart/);
+    await tapDay(/^5 Mart/);
+    const outcome = (o: 'ok' | 'fail') => (o === 'ok' ? okData(PAKETLER) : failCode('internal', 500));
+    held[0].settle(outcome(firstOutcome));
+    await flush();
+    expect(screen.queryByText(afterFirst) ?? screen.queryByLabelText(afterFirst)).toBeTruthy();
+    held[1].settle(outcome(secondOutcome));
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/^Gün açılamadı/)).toBeNull();
+    expect(screen.queryByText('Bu günün ayrıntısı alınamadı.')).toBeNull();
   });
 
   it('says a day failed, and asks for it again at the next opening', async () => {

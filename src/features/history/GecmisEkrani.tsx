@@ -111,11 +111,10 @@ export function GecmisEkrani({ api }: { api: ApiClient }) {
       kabul.current.set(gun, no);
       koy(gun, { durum: 'hazir', paketler });
     } catch (e) {
-      if (!stillShown()) return;
-      // A day already answered keeps its packages; a failed one is asked again next time.
-      if (icerikRef.current.get(gun)?.durum !== 'hazir' && no >= (kabul.current.get(gun) ?? 0)) {
-        koy(gun, { durum: 'hata' });
-      }
+      // Only the day's latest request speaks, and never over packages already shown;
+      // a failed day is asked again at its next opening.
+      if (!stillShown() || no !== istek.current.get(gun) || icerikRef.current.get(gun)?.durum === 'hazir') return;
+      koy(gun, { durum: 'hata' });
       hosts.showSnack(`Gün açılamadı: ${_kisaHata(e)}`, { durationMs: 4000, tone: 'error' });
     }
   };
