@@ -136,6 +136,24 @@ it('keeps the last good data and names the failing part while a path fails', asy
   expect(feed.error).toBeNull();
 });
 
+it.each<[string, unknown]>([
+  ['no data', null],
+  ['a list for data', []],
+  ['lists of another kind', { couriers: 18, orders: { o1: {} } }],
+])('keeps the last couriers and orders and shows the error when the live answer has %s', async (_, data) => {
+  await city.autoStep(false);
+  await feed.refresh();
+  const [couriers, orders] = [feed.couriers.length, feed.orders.length];
+  expect(couriers).toBeGreaterThan(0);
+  expect(orders).toBeGreaterThan(0);
+  await city.failPath('/api/admin/live', { kind: 'status', status: 200, body: { success: true, data } });
+  await feed.refresh();
+  expect([feed.couriers.length, feed.orders.length]).toEqual([couriers, orders]);
+  expect(feed.error).toBe('Canlı veri: Sunucudan geçersiz yanıt alındı.');
+  await feed.refresh();
+  expect(feed.error).toBeNull();
+});
+
 it('drops couriers and orders without id and keeps one row per repeated id', async () => {
   await city.autoStep(false);
   await city.oddRows({ missingIds: 3, repeatedIds: 2, missingCoordinates: 2 });

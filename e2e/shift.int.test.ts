@@ -184,3 +184,17 @@ it('retries what the server never recorded: an acknowledgement answered 200 with
   const keys = log.filter((e) => e.path === `${path}/deliver`).map((e) => (e.body as Record<string, unknown>).idemKey);
   expect(keys[1]).toBe(keys[0]);
 });
+
+it.each<[string, string, unknown]>([
+  ['/me without a status', '/api/courier/me', { success: true, data: { sira: { seq: 1 } } }],
+  ['/active without data', '/api/courier/active', { success: true, data: null }],
+  ['/active as a list', '/api/courier/active', { success: true, data: [] }],
+])('keeps the shift and the packages on screen when %s comes back', async (_, path, body) => {
+  await controller.startShift();
+  await run.control.assign({ courier: 'c1' });
+  await pollUntil(() => controller.state.pickupPackages.length === 1, 'the assigned package');
+  await run.control.queueFault(path, { kind: 'status', status: 200, body });
+  await pollUntil(() => controller.state.isOffline, 'the failed read');
+  expect([controller.state.onShift, controller.state.pickupPackages.length]).toEqual([true, 1]);
+  await pollUntil(() => !controller.state.isOffline, 'the next good read');
+});

@@ -24,7 +24,10 @@ describe('AdminApi paths and bodies', () => {
     ['shift end', (a) => a.decideShiftEnd('k1', true), 'POST /api/admin/couriers/k1/shift-end', { approve: true }],
     ['bulk close', (a) => a.vardiyalariKapat(), 'POST /api/admin/couriers/durum-toplu', { eylem: 'vardiya_kapat', not: 'mobil panelden toplu kapatma' }],
   ])('%s', async (_, call, route, body) => {
-    const { admin: a, net } = await admin({ 'GET /api/admin/orders/o1': okData({ order: {} }) });
+    const { admin: a, net } = await admin({
+      'GET /api/admin/orders/o1': okData({ order: {} }),
+      'GET /api/admin/live': okData({ couriers: [], orders: [] }),
+    });
     await call(a);
     expect(net.requests.map(routeOf)).toEqual([route]);
     expect(sentBody(net.requests[0])).toEqual(body);
@@ -58,12 +61,25 @@ describe('AdminApi answers', () => {
     const { admin: a } = await admin({
       'GET /api/admin/live': okData({
         couriers: [{ id: 'k1', name: 'Eski' }, 3, { name: 'Kimsiz' }, { id: 'k2' }, { id: 'k1', name: 'Yeni' }],
-        orders: 'not a list',
+        orders: [],
       }),
     });
     const live = await a.live();
     expect(live.couriers.map((c) => `${c.id}:${c.name}`)).toEqual(['k1:Yeni', 'k2:İsimsiz kurye']);
     expect(live.orders).toEqual([]);
+  });
+
+  // Read as they stand, these would turn a busy city into no couriers and no orders.
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a list', []],
+    ['no orders', { couriers: [] }],
+    ['orders that are not a list', { couriers: [], orders: 'not a list' }],
+    ['couriers as a map', { couriers: { k1: { id: 'k1' } }, orders: [] }],
+    ['orders as a list of numbers', { couriers: [], orders: [1, 2] }],
+  ])('a live answer with %s is a failed read', async (_, data) => {
+    const { admin: a } = await admin({ 'GET /api/admin/live': okData(data) });
+    await expect(a.live()).rejects.toMatchObject({ message: 'Sunucudan geçersiz yanıt alındı.' });
   });
 
   it.each([null, [1], 'x'])('fails an order detail whose "order" is %p with a 404', async (order) => {

@@ -8,6 +8,7 @@ import { OpsOverview } from '@/models/admin/opsOverview';
 import type { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { seg } from './pathSegment';
+import { wholeLive } from './requiredKeys';
 
 export interface LiveSnapshot {
   readonly couriers: readonly LiveCourier[];
@@ -65,7 +66,7 @@ export class AdminApi {
   constructor(readonly client: ApiClient) {}
 
   async live(): Promise<LiveSnapshot> {
-    return liveSnapshotOf(await this.client.getJson('/api/admin/live'));
+    return liveSnapshotOf(wholeLive(await this.client.getJson('/api/admin/live')));
   }
 
   async overview(): Promise<OpsOverview> {

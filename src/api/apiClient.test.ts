@@ -113,7 +113,7 @@ describe('requests', () => {
 
     it('leaves no timer behind once an answer arrives', async () => {
       const { api } = await signedIn();
-      await api.getMe();
+      await api.getJson('/api/x');
       expect(jest.getTimerCount()).toBe(0);
     });
   });
@@ -196,7 +196,7 @@ describe('phoneLogin', () => {
       dovra_session_role: 'courier',
       dovra_session_perms: '["a","2"]',
     });
-    await api.getMe();
+    await api.getJson('/api/courier/me');
     expect(net.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(await api.loadStoredCourier()).toEqual({ id: '17', name: 'Ayşe Kaya' });
   });
@@ -357,7 +357,7 @@ describe('endpoint operations', () => {
     ['cancelHandoff', (a) => a.cancelHandoff('h1'), 'POST', '/api/courier/handoff/h1/cancel', undefined],
     ['bosCikis', (a) => a.bosCikis('o1', 'kapalı'), 'POST', '/api/courier/orders/o1/bos-cikis', { sebep: 'kapalı' }],
   ])('%s', async (_, op, method, path, body) => {
-    const { api, net } = await signedIn();
+    const { api, net } = await signedIn(() => ok({ status: 'available', order: null }));
     await op(api);
     expect(net.requests).toHaveLength(1);
     const req = net.requests[0];
@@ -385,7 +385,6 @@ describe('endpoint operations', () => {
     ['pickup default', (a) => a.pickup('o', 'k'), undefined, ''],
     ['deliver default', (a) => a.deliver('o', 'k', 0, 0, 'cash'), undefined, ''],
     ['getActiveOrder without an order', (a) => a.getActiveOrder(), { order: null }, null],
-    ['getActiveOrder with a non-map order', (a) => a.getActiveOrder(), { order: 'x' }, null],
     ['getPool', (a) => a.getPool(), { pool: [{ orderId: 'o1' }, 3, null] }, [{ orderId: 'o1' }]],
     ['getPool not a list', (a) => a.getPool(), { pool: { orderId: 'o1' } }, []],
     ['getAnnouncements missing', (a) => a.getAnnouncements(), {}, []],
@@ -393,6 +392,19 @@ describe('endpoint operations', () => {
   ])('%s result', async (_, op, data, result) => {
     const { api } = await signedIn(() => ok(data));
     expect(await op(api)).toEqual(result);
+  });
+
+  // Without the keys that say what the courier holds and whether the shift is open, a screen would
+  // show an empty hand or a closed shift as if the server had said so.
+  it.each<[string, Op, unknown]>([
+    ['getMe without data', (a) => a.getMe(), undefined],
+    ['getMe without a status', (a) => a.getMe(), { on_break: false }],
+    ['getActiveOrder without data', (a) => a.getActiveOrder(), undefined],
+    ['getActiveOrder as a list', (a) => a.getActiveOrder(), []],
+    ['getActiveOrder with a non-map order', (a) => a.getActiveOrder(), { order: 'x' }],
+  ])('%s is a failed read', async (_, op, data) => {
+    const { api } = await signedIn(() => ok(data));
+    expect(await failureOf(op(api))).toEqual(['Sunucudan geçersiz yanıt alındı.', null]);
   });
 
   it('builds the records of the account answers', async () => {

@@ -12,6 +12,7 @@ import { roundHalfAwayFromZero } from '../lib/numbers';
 import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
 import { ApiException, INVALID_ANSWER_TEXT } from './apiException';
 import { decodeEnvelope } from './envelope';
+import { wholeActive, wholeMe } from './requiredKeys';
 import { seg } from './pathSegment';
 
 export const SessionRole = { courier: 'courier', admin: 'admin' } as const;
@@ -259,12 +260,17 @@ export class ApiClient {
 
   // ---- courier account ----
 
-  getMe(): Promise<JsonMap> {
-    return this.getJson('/api/courier/me');
+  async getMe(): Promise<JsonMap> {
+    return wholeMe(await this.getJson('/api/courier/me'));
+  }
+
+  /** The packages the courier holds, as the server lists them. */
+  async getActive(): Promise<JsonMap> {
+    return wholeActive(await this.getJson('/api/courier/active'));
   }
 
   async getActiveOrder(): Promise<ActiveOrder | null> {
-    const data = await this.getJson('/api/courier/active');
+    const data = await this.getActive();
     return isJsonMap(data.order) ? ActiveOrder.fromJson(data.order) : null;
   }
 

@@ -11,7 +11,7 @@ const HANDOFF = 'POST /api/courier/orders/o-1/handoff';
 const ORDER = { id: 'o-1', short_code: 'K7', status: 'picked_up' };
 
 async function setup(routes: Record<string, FakeAnswer> = {}, options: { signedIn?: boolean } = {}) {
-  const server = await fixtureApi({ [ME]: okData({}), [ACTIVE]: okData({}), ...routes }, options);
+  const server = await fixtureApi({ [ME]: okData({ status: 'offline' }), [ACTIVE]: okData({ order: null }), ...routes }, options);
   const loc = fixtureLocation(server.api);
   const app = new AppState(server.api, loc.location);
   const notified = jest.fn();
@@ -60,14 +60,14 @@ describe('syncMe', () => {
     ],
   ])('%s', async (_name, me, expected) => {
     const s = await hydrated();
-    s.routes[ME] = okData(me);
+    s.routes[ME] = okData({ status: 'available', ...me });
     await s.app.syncMe();
     expect(s.app).toMatchObject(expected);
     expect(s.notified).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['no status', {}],
+    ['no status', { on_break: true }],
     ['an unknown status', { status: 'paused' }],
   ])('with %s the shift stays as it was', async (_n, me) => {
     const s = await hydrated({ [ME]: okData({ status: 'available' }) });
@@ -77,8 +77,8 @@ describe('syncMe', () => {
   });
 
   it('without decision times the decision fields keep their values', async () => {
-    const s = await hydrated({ [ME]: okData({ breakDecidedAt: 5, breakDecision: 'approved' }) });
-    s.routes[ME] = okData({ on_break: true });
+    const s = await hydrated({ [ME]: okData({ status: 'busy', breakDecidedAt: 5, breakDecision: 'approved' }) });
+    s.routes[ME] = okData({ status: 'busy', on_break: true });
     await s.app.syncMe();
     expect(s.app).toMatchObject({ decisionKind: 'break', decisionText: 'approved', decisionAt: 5, onBreak: true });
   });
@@ -230,12 +230,12 @@ describe('decisions and delivery', () => {
   });
 
   it('a decision is unseen until decisionSeen, and a newer one is unseen again', async () => {
-    const s = await hydrated({ [ME]: okData({ breakDecidedAt: 100, breakDecision: 'approved' }) });
+    const s = await hydrated({ [ME]: okData({ status: 'busy', breakDecidedAt: 100, breakDecision: 'approved' }) });
     expect(s.app.decisionUnseen).toBe(true);
     s.app.decisionSeen();
     expect(s.app.seenDecisionAt).toBe(100);
     expect(s.app.decisionUnseen).toBe(false);
-    s.routes[ME] = okData({ breakDecidedAt: 200, breakDecision: 'rejected' });
+    s.routes[ME] = okData({ status: 'busy', breakDecidedAt: 200, breakDecision: 'rejected' });
     await s.app.syncMe();
     expect(s.app.decisionUnseen).toBe(true);
   });

@@ -37,7 +37,7 @@ beforeEach(async () => {
   setLogSink((l) => logged.push(l));
   server = await fakeShiftServer();
   server.on(ME, { data: { status: 'available' } });
-  server.on(ACTIVE, { data: {} });
+  server.on(ACTIVE, { data: { alinacaklar: [], edilecekler: [] } });
   position = async () => HERE;
   repo = new ApiCourierRepository(server.api, () => position(), systemClock, () => newIdemKey(randomUUID));
 });
@@ -79,7 +79,6 @@ describe('load', () => {
   });
 
   it.each<[unknown, boolean]>([
-    [undefined, false],
     ['available', true],
     [' busy ', true],
     ['BUSY', false],
@@ -154,7 +153,9 @@ describe('load', () => {
   });
 
   it('logs a missing schema and a trimmed delivered list', async () => {
-    server.on(ACTIVE, { data: { semaEksik: ['kalemler', 'tutarTalebi'], edilenlerKirpildi: true, edilenlerToplam: 120 } });
+    server.on(ACTIVE, {
+      data: { alinacaklar: [], edilecekler: [], semaEksik: ['kalemler', 'tutarTalebi'], edilenlerKirpildi: true, edilenlerToplam: 120 },
+    });
     await repo.load();
     expect(logged).toEqual([
       '⚠️ sunucu şeması eksik (migration 0079?): kalemler, tutarTalebi',
@@ -198,6 +199,31 @@ describe('load', () => {
   it('lets a failure of /me reach the caller', async () => {
     server.on(ME, { offline: true });
     expect((await failureOf(repo.load())).message).toBe('Sunucuya ulaşılamadı.');
+  });
+
+  // Read as they stand, these would put an on-shift courier with packages off shift and empty-handed.
+  it.each<[string, string, Answer]>([
+    ['/me without data', ME, { data: null }],
+    ['/me without a status', ME, { data: { sira: { seq: 1 } } }],
+    ['/me with a status that is no text', ME, { data: { status: ['busy'] } }],
+    ['/active without data', ACTIVE, { data: null }],
+    ['/active as a list', ACTIVE, { data: [] }],
+    ['/active without its lists', ACTIVE, { data: { edilenler: [] } }],
+    ['/active with a list of another kind', ACTIVE, { data: { alinacaklar: [], edilecekler: { id: 'p' } } }],
+    ['/active with a list of texts', ACTIVE, { data: { alinacaklar: ['p1', 'p2'] } }],
+  ])('%s is a failed read that keeps the last good state', async (_, route, answer) => {
+    server.on(ME, { data: { status: 'busy' } });
+    server.on(ACTIVE, { data: { alinacaklar: [{ id: 'a' }], edilecekler: [] } });
+    const states: CourierShiftState[] = [];
+    repo.watch().listen((s) => states.push(s));
+    await settle();
+    server.on(route, answer);
+    expect((await failureOf(repo.load())).message).toBe('Sunucudan geçersiz yanıt alındı.');
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(states.map((s) => [s.isOffline, s.onShift, s.pickupPackages.length])).toEqual([
+      [false, true, 1],
+      [true, true, 1],
+    ]);
   });
 });
 

@@ -20,7 +20,7 @@ import type { CourierRepository } from './courierRepository';
 /** The part of the API client the shift needs. */
 export type CourierApi = Pick<
   ApiClient,
-  'getJson' | 'postJson' | 'loadStoredCourier' | 'getWallet' | 'setShift' | 'pickup' | 'bosCikis' | 'callCustomer'
+  'getJson' | 'postJson' | 'getMe' | 'getActive' | 'loadStoredCourier' | 'getWallet' | 'setShift' | 'pickup' | 'bosCikis' | 'callCustomer'
 >;
 
 export type LatLng = { lat: number; lng: number };
@@ -152,8 +152,8 @@ export class ApiCourierRepository implements CourierRepository {
       this.courierName = courier?.name ?? '';
       this.courierNameRead = true;
     }
-    const me = await this.api.getJson('/api/courier/me');
-    const active = await this.api.getJson('/api/courier/active');
+    const me = await this.api.getMe();
+    const active = await this.api.getActive();
     const now = this.clock.now();
 
     const missing = active.semaEksik;
