@@ -141,6 +141,19 @@ describe('load', () => {
     expect(s.deliveryPackages.map((p) => p.id)).toEqual(delivery);
   });
 
+  it.each([
+    ['the lists', { alinacaklar: [{ id: 'p1' }, { customerName: 'Nur', customerPhone: '+905301112233' }], edilecekler: [{ id: ' ', status: 'PICKED_UP' }], edilenler: [{ id: 'e1' }, { orderId: null }] }, ['p1'], ['e1']],
+    ['the single order', { order: { customerName: 'Nur', dropoff_address: 'Moda Cad. 1' }, edilenler: [{ id: 'e1' }] }, [], ['e1']],
+  ])('leaves out packages without an id in %s, with one line that names no customer', async (_name, data, inHand, delivered) => {
+    server.on(ACTIVE, { data });
+    const s = await repo.load();
+    expect([...s.pickupPackages, ...s.deliveryPackages].map((p) => p.id)).toEqual(inHand);
+    expect(s.deliveredPackages.map((p) => p.id)).toEqual(delivered);
+    expect(s.isOffline).toBe(false);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^⚠️ kimliği olmayan \d+ paket atlandı$/);
+  });
+
   it('reads an answer with a list nested far too deep in a text key, the courier staying online', async () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     server.on(ACTIVE, {

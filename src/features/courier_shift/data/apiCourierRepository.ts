@@ -1,10 +1,11 @@
 import { ApiException } from '@/api/apiException';
 import { orderPath, type ApiClient } from '@/api/apiClient';
-import { asText, isJsonMap, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
+import { asText, isJsonMap, readInt, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import type { Clock } from '@/lib/clock';
 import { newIdemKey } from '@/shared/idemKey';
 import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
 import { log } from '@/lib/log';
+import { readActivePackages } from './activePackages';
 import { Broadcast, type ValueStream } from './broadcast';
 import { CourierPackage, PaymentType } from './courierPackage';
 import {
@@ -160,14 +161,7 @@ export class ApiCourierRepository implements CourierRepository {
     if (Array.isArray(missing) && missing.length > 0) {
       log('⚠️ sunucu şeması eksik (migration 0079?): ' + missing.map((m) => asText(m) ?? 'null').join(', '));
     }
-    const toPick = readMapList(active.alinacaklar);
-    const toDeliver = readMapList(active.edilecekler);
-    let packages: CourierPackage[];
-    if (toPick.length === 0 && toDeliver.length === 0) {
-      packages = isJsonMap(active.order) ? [CourierPackage.fromJson(active.order)] : [];
-    } else {
-      packages = [...toPick, ...toDeliver].map(CourierPackage.fromJson);
-    }
+    const { inHand: packages, delivered } = readActivePackages(active);
     const pickup = packages.filter((p) => p.isPickup).sort(CourierPackage.compareByRoute);
     const delivery = packages.filter((p) => p.isDelivery).sort(CourierPackage.compareByRoute);
 
@@ -190,7 +184,6 @@ export class ApiCourierRepository implements CourierRepository {
     const status = readString(me, ['status']) ?? 'offline';
     const summary = await this.summaryAt(now);
 
-    const delivered = readMapList(active.edilenler).map(CourierPackage.fromJson);
     if (active.edilenlerKirpildi === true) {
       log(`ℹ️ teslim edilenler listesi sunucuda kırpıldı (toplam: ${asText(active.edilenlerToplam) ?? 'null'})`);
     }
