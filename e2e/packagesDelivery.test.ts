@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Order } from '../standin/state';
 import { COURIER_PHONE, HERE, courierOnShift } from './courierOnShift';
 import { browserSuite, shot, type AppPage } from './harness';
+import { expectPaintedOnTop } from './paintedOnTop';
 
 const shownTab = (page: Page, i: number) => page.getByTestId(`kabuk-sekme-${i}`);
 const card = (page: Page, id: string) => shownTab(page, 1).getByTestId(`paket-karti-${id}`);
@@ -196,5 +197,47 @@ describe('packages and delivery in the browser', () => {
     await expectAccessible(page, 'amount-correction sheet, dark');
     expect(app.errors).toEqual([]);
     expect(COURIER_PHONE).toBeTruthy();
+  });
+
+  it('corrects the payment channel of a delivered package from the "Teslim" tab; a refusal names the step in Turkish and stays on that tab', async () => {
+    const { control } = suite.server;
+    await control.reset({ scenario: 'quiet' });
+    const now = (await control.state()).now;
+    await control.changeOrder('o101', { status: 'DELIVERED', courierId: 'c1', assignedAt: now - 30 * 60_000, deliveredAt: now } satisfies Partial<Order>);
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
+    const teslim = shownTab(page, 2);
+    const kanalTalebi = async () => {
+      await rowMenu(teslim, 'Köşe Dürüm').click();
+      const entry = page.getByRole('button', { name: /^Nakit almadım, kartla ödendi/ });
+      await entry.waitFor();
+      await expectPaintedOnTop(page, entry);
+      await entry.click();
+      const send = page.getByRole('button', { name: 'İstek gönder' });
+      await send.waitFor();
+      await expectPaintedOnTop(page, send);
+      await send.click();
+    };
+
+    // Refused once: the snack bar words the step as the cards do, and the queue tab shows no strip for it.
+    await control.queueFault('/api/courier/orders/o101/kanal-talebi', { kind: 'okFalse', code: 'bad_status:CANCELLED' });
+    await kanalTalebi();
+    const outsideTabs = page.locator(':not([data-testid^="kabuk-sekme-"] *)');
+    const refused = page.getByText('Bu sipariş artık bu adımda değil (İptal). Listeyi yenile.').and(outsideTabs);
+    await refused.waitFor();
+    await shot(page, 'channel-01-refused');
+    await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
+    await shownTab(page, 0).getByTestId('sira-karti').waitFor();
+    expect(await shownTab(page, 0).getByText(/adımda değil/).count()).toBe(0);
+
+    // The next try goes through, for a package the courier has already delivered (the snack bar
+    // would lie over the sheet's last entry).
+    await refused.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
+    await kanalTalebi();
+    await page.getByText('İstek operasyona gönderildi ✓').and(outsideTabs).waitFor();
+    expect((await control.log({ path: '/api/courier/orders/o101/kanal-talebi' })).map((e) => e.body)).toEqual([{ kanal: 'card' }, { kanal: 'card' }]);
+    expect((await control.order('o101'))?.channelRequest).toMatchObject({ kanal: 'card', durum: 'pending' });
   });
 });

@@ -9,8 +9,12 @@ const FAR_SHORT = 'Teslim noktasına yeterince yakın değilsin. Adrese yaklaş�
 
 describe('localizeApiError', () => {
   it.each<[string | null | undefined, string]>([
-    ['bad_status:PICKED_UP', 'Bu sipariş artık bu adımda değil (PICKED_UP). Listeyi yenile.'],
-    ['bad_status:', 'Bu sipariş artık bu adımda değil (). Listeyi yenile.'],
+    ['bad_status:PICKED_UP', 'Bu sipariş artık bu adımda değil (Üstünüzde). Listeyi yenile.'],
+    ['bad_status:DELIVERED', 'Bu sipariş artık bu adımda değil (Teslim edildi). Listeyi yenile.'],
+    ['bad_status:CANCELLED', 'Bu sipariş artık bu adımda değil (İptal). Listeyi yenile.'],
+    ['bad_status:REFUNDED', 'Bu sipariş artık bu adımda değil. Listeyi yenile.'],
+    ['bad_status:toString', 'Bu sipariş artık bu adımda değil. Listeyi yenile.'],
+    ['bad_status:', 'Bu sipariş artık bu adımda değil. Listeyi yenile.'],
     ['unauthorized', 'Oturum süresi doldu. Lütfen tekrar giriş yapın.'],
     ['at_capacity', 'Kapasiten dolu — önce mevcut teslimatını tamamla.'],
     ['invalid_credentials', 'Telefon veya PIN hatalı.'],

@@ -5,6 +5,22 @@ const BAD_STATUS = 'bad_status:';
 const TOO_FAR = 'too_far_from_dropoff';
 const TOO_FAR_SHORT = 'Teslim noktasına yeterince yakın değilsin. Adrese yaklaşıp tekrar dene.';
 
+/** The courier's words for the server's order statuses, as the package cards and the history write them. */
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  COURIER_ASSIGNED: 'Atandı',
+  PICKED_UP: 'Üstünüzde',
+  EN_ROUTE: 'Teslime gidiyor',
+  DELIVERED: 'Teslim edildi',
+  FAILED: 'Teslim edilemedi',
+  CANCELLED: 'İptal',
+};
+
+/** A status refusal names the step in Turkish; a status without a word is left out, never shown raw. */
+function badStatusText(status: string): string {
+  const word = Object.prototype.hasOwnProperty.call(STATUS_WORDS, status) ? STATUS_WORDS[status] : null;
+  return word !== null ? `Bu sipariş artık bu adımda değil (${word}). Listeyi yenile.` : 'Bu sipariş artık bu adımda değil. Listeyi yenile.';
+}
+
 const TEXTS: Readonly<Record<string, string>> = {
   unauthorized: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
   courier_not_found: 'Bu numaraya kayıtlı kurye bulunamadı.',
@@ -47,7 +63,7 @@ export function localizeApiError(
 ): string {
   if (code == null || code === '') return UNKNOWN;
   if (code.startsWith(BAD_STATUS)) {
-    return `Bu sipariş artık bu adımda değil (${code.slice(BAD_STATUS.length)}). Listeyi yenile.`;
+    return badStatusText(code.slice(BAD_STATUS.length));
   }
   if (Object.prototype.hasOwnProperty.call(TEXTS, code)) return TEXTS[code];
   if (code === TOO_FAR) return tooFarText(data);

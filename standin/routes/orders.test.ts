@@ -116,6 +116,17 @@ describe('package actions', () => {
   });
 
   it.each([
+    ['kanal-talebi', { kanal: 'cash' }, { kanalTalebi: { durum: 'pending', kanal: 'cash' } }],
+    ['tutar-talebi', { tutarMinor: 17500 }, { tutarTalebi: { durum: 'pending', tutarMinor: 17500 } }],
+  ])('take %s for a delivered package and show it on the delivered list', async (action, body, shown) => {
+    const token = await courierWithPackage();
+    await control().moveOrder('o101', 'DELIVERED');
+    const a = await api.post(`/api/courier/orders/o101/${action}`, body, token);
+    expect(a.body).toEqual({ success: true, data: { durum: 'pending' }, error: null });
+    expect((await active(token)).edilenler.find((p) => p.id === 'o101')).toMatchObject(shown);
+  });
+
+  it.each([
     ['a plain number', 'o101', {}, { configured: true, number: '+905301112233', code: '' }],
     ['a masked number through the relay line', 'o102', {}, { configured: true, number: '+908505550000', code: '0102' }],
     ['a customer who may not be called', 'o103', {}, { configured: false, number: '', note: 'Müşteri aranmak istemiyor.' }],

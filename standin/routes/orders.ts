@@ -73,7 +73,8 @@ export function orderRoutes(ref: StateRef): Hono<StandinEnv> {
     return ok(c, { configured: true, number: o.customerPhone, code: '', note: '' });
   }));
 
-  app.post('/:id/kanal-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP'], (c, _k, o) => {
+  // Corrections are asked for after the door as well: the delivered list offers both.
+  app.post('/:id/kanal-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP', 'DELIVERED'], (c, _k, o) => {
     const body = c.get('body');
     const kanal = text(body.kanal);
     if (kanal !== 'cash' && kanal !== 'card') return fail(c, 'kanal_gecersiz', 400);

@@ -1,3 +1,4 @@
+import { localizeApiError } from '@/api/errorTexts';
 import { PackageOperationalStatus as S, PaymentType } from '@/features/courier_shift/data/courierPackage';
 import { pkg } from '@/features/courier_shift/presentation/testing/shiftHarness';
 import { ActionTone } from '@/shared/widgets/PrimaryActionButton';
@@ -68,6 +69,10 @@ describe('main action', () => {
     expect(Object.values(S).filter((v) => typeof v === 'number').map((s) => durumMetni(s as S))).toEqual([
       'Atandı', 'Yolda', 'Restoranda', 'Üstünüzde', 'Teslime gidiyor', 'Teslim edildi', 'Gecikti',
     ]);
+  });
+
+  it.each(['COURIER_ASSIGNED', 'PICKED_UP', 'EN_ROUTE', 'DELIVERED'])('a refusal for the step %s names it as the card does', (status) => {
+    expect(localizeApiError(`bad_status:${status}`)).toContain(`(${durumMetni(S.fromApi(status, null))})`);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { ApiException } from '@/api/apiException';
 import { StubProofCameraService } from '@/features/delivery/proofCamera';
 import type { AppState } from '@/services/appState';
 import type { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
@@ -219,6 +220,23 @@ describe('CourierShell connection banner and announcement', () => {
     const panels = screen.getAllByTestId('yeni-paket-paneli', { includeHiddenElements: true });
     expect(panels).toHaveLength(1);
     expect(isInside(panels[0], tab(0))).toBe(true);
+  });
+});
+
+describe('CourierShell errors', () => {
+  const REFUSED = 'Bu sipariş artık bu adımda değil (Teslim edildi). Listeyi yenile.';
+
+  it.each([
+    [0, /^Sıra sekmesi/],
+    [1, /^Paketler sekmesi/],
+  ])('a request refused on the "Teslim" tab leaves no error on tab %i', async (_i, label) => {
+    const { controller, repo } = await mount(shiftState({ deliveredPackages: [delivered('d')] }), 2);
+    repo.requestError = new ApiException(REFUSED, null, { refusal: true });
+    await act(() => controller.requestCashChannel('cash', 'd'));
+    expect(controller.error).toBe(REFUSED);
+    fireEvent.press(tabButton(label));
+    await flush();
+    expect(screen.queryByText(REFUSED)).toBeNull();
   });
 });
 

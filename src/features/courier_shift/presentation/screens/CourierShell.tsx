@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import React, { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigator } from '@/app/navigation';
@@ -95,6 +95,14 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
   // The announcement is modal: everything but the tab that holds it (the queue tab lays
   // it over itself and keeps its own page out of reach) is inert while it shows.
   const duyuru = useHolderValue(controller, duyuruAcik);
+  // An error answers a request of the tab it was shown on: the next tab's strip does not take it
+  // over (cleared before that tab is painted).
+  const sekmeOnceki = useRef(tabIndex);
+  useLayoutEffect(() => {
+    if (sekmeOnceki.current === tabIndex) return;
+    sekmeOnceki.current = tabIndex;
+    controller.clearError();
+  }, [controller, tabIndex]);
   // Packages whose delivery page is open: two taps in one frame must not open a second page.
   const teslimSayfalari = useRef(new Set<string>());
 
