@@ -75,6 +75,8 @@ function sameTaskRow(a: TaskRowProps, b: TaskRowProps): boolean {
     a.busy === b.busy &&
     a.task.actionLabel === b.task.actionLabel &&
     a.task.action === b.task.action &&
+    a.task.phone === b.task.phone &&
+    a.task.severity === b.task.severity &&
     a.task.headline === b.task.headline &&
     a.task.allReasons === b.task.allReasons &&
     a.task.flags.length === b.task.flags.length &&
