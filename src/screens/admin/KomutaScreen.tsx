@@ -219,7 +219,16 @@ function TasksSection({ feed, actions }: Props) {
   );
 }
 
-const approvalKey = (i: AttentionItem) => `${AttentionKind[i.kind]}-${i.courierId}`;
+/** One key per row: a request without a courier id, or one listed twice, gets a running number. */
+export function approvalKeys(items: readonly AttentionItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((i) => {
+    const base = `${AttentionKind[i.kind]}-${i.courierId}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return i.courierId !== '' && n === 0 ? base : `${base}#${n + 1}`;
+  });
+}
 
 function ApprovalsSection({ feed, actions }: Props) {
   const ctx = useOpsContext();
@@ -228,11 +237,12 @@ function ApprovalsSection({ feed, actions }: Props) {
   const items = feed.attention.decidable;
   if (items.length === 0) return null;
   const now = clock.now();
+  const keys = approvalKeys(items);
   return (
     <View>
       <SectionHeader title="Bekleyen onaylar" color={Ops.amber} count={items.length} />
-      {items.map((i) => {
-        const key = approvalKey(i);
+      {items.map((i, n) => {
+        const key = keys[n];
         const subtitle = [i.detail ?? '', i.waitedLabel(now)].filter((p) => p !== '').join(' · ');
         const decide = (approve: boolean) => void actions.decide(ctx, approve, i.courierId, i.title, i.kind);
         // An item without a courier id is shown but cannot be decided.

@@ -92,6 +92,14 @@ describe('approvals', () => {
     expect(screen.getByText('Yemek')).toBeTruthy();
   });
 
+  it('gives every row its own key, also two requests without a courier id', async () => {
+    await dashboard({ attention: { shiftend: [{ full_name: 'Adsız 1' }, { full_name: 'Adsız 2' }], break: [{ courierId: 'k1' }] } });
+    const ids = screen.getAllByTestId(/^approval-/).map((e) => e.props.testID as string);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids).toContain('approval-breakRequest-k1');
+  });
+
   it('a double tap on "Onayla" sends one decision, and a finished one clears only its own row', async () => {
     const h = await dashboard({ attention });
     const releaseAli = h.hold('POST /api/admin/couriers/k1/break');
