@@ -93,13 +93,13 @@ describe('operations console in the browser', () => {
 
     await expectAccessible(page, 'Komuta');
 
-    // The sign-out asks the server to drop the push token of a courier device; for a manager it refuses, which changes nothing.
-    app!.expectHttpError(403, '/api/courier/device-token/remove');
     await page.getByRole('button', { name: 'Çıkış yap' }).click();
     await page.getByText('Çıkış yapılsın mı?').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Çıkış yap' }).click();
     await page.getByText('Dovra Kurye').waitFor();
     expect(await page.getByTestId('admin-shell').count()).toBe(0);
+    // A manager's device holds no courier push token to drop.
+    expect(await suite.server.control.log({ path: '/api/courier/device-token/remove' })).toEqual([]);
   });
 
   it('approves a break once however often it is tapped, and toasts it', async () => {

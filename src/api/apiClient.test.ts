@@ -268,8 +268,8 @@ describe('phoneLogin', () => {
 describe('logout', () => {
   const KEPT = { dovra_taban_url: 'https://k.example', dovra_bayi_kodu: 'k', dovra_theme_mode: 'dark' };
 
-  async function storedSession(respond: (req: SentRequest) => FakeAnswer) {
-    const s = setup((req) => (req.url.endsWith('/phone-login') ? ok({ token: TOKEN, role: 'admin', arole: 'x', permissions: ['p'], courier: { id: 1 } }) : respond(req)));
+  async function storedSession(respond: (req: SentRequest) => FakeAnswer, role = 'courier') {
+    const s = setup((req) => (req.url.endsWith('/phone-login') ? ok({ token: TOKEN, role, arole: 'x', permissions: ['p'], courier: { id: 1 } }) : respond(req)));
     await s.api.phoneLogin('+905321234567', '1234');
     for (const [k, v] of Object.entries(KEPT)) s.prefs.backend.data.set(k, v);
     s.prefs.backend.data.set('dovra_courier_token_bak', 'old');
@@ -292,6 +292,16 @@ describe('logout', () => {
     expect(secure.backend.data.has('dovra_courier_token')).toBe(false);
     expect(Object.fromEntries(prefs.backend.data)).toEqual(KEPT);
     expect(await api.loadStoredCourier()).toBeNull();
+  });
+
+  it("a manager's session clears the same keys but sends none of the courier's device-token calls", async () => {
+    const { api, net, secure, prefs } = await storedSession(() => ok(), 'admin');
+    expect(api.role).toBe('admin');
+    await api.registerDeviceToken('android', 'push-token');
+    await api.logout();
+    expect(net.requests.map((r) => r.url)).toEqual([`${BASE}/api/auth/phone-login`]);
+    expect(secure.backend.data.has('dovra_courier_token')).toBe(false);
+    expect(Object.fromEntries(prefs.backend.data)).toEqual(KEPT);
   });
 
   it('a failing secure delete leaves an empty entry, so the next start is signed out', async () => {

@@ -73,6 +73,11 @@ export class ApiClient {
   get role(): SessionRole {
     return this._role;
   }
+  /** Only a courier's session registers and drops this device's push token. */
+  private get holdsCourierDevice(): boolean {
+    return this._role === SessionRole.courier;
+  }
+
   get arole(): string | null {
     return this._arole;
   }
@@ -228,11 +233,14 @@ export class ApiClient {
   /** Ends the session; always succeeds, with or without the server. */
   async logout(): Promise<void> {
     const { secureStorage: secure, preferences: prefs } = this.deps;
-    try {
-      // While the token is still held, so the server can drop this device's push token.
-      await this.send('POST', '/api/courier/device-token/remove');
-    } catch {
-      // Signing out never depends on the server.
+    // A manager's device holds no courier push token, and the courier path would refuse them.
+    if (this.holdsCourierDevice) {
+      try {
+        // While the token is still held, so the server can drop this device's push token.
+        await this.send('POST', '/api/courier/device-token/remove');
+      } catch {
+        // Signing out never depends on the server.
+      }
     }
     this._token = null;
     try {
@@ -317,6 +325,7 @@ export class ApiClient {
   }
 
   async registerDeviceToken(platform: string, deviceToken: string): Promise<void> {
+    if (!this.holdsCourierDevice) return;
     await this.postJson('/api/courier/device-token', { body: { token: deviceToken, platform } });
   }
 
