@@ -48,7 +48,14 @@ function fakeApi(token: string | null, role: 'courier' | 'admin' = 'courier') {
 
 async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; mode?: TemaModu; controller?: boolean }) {
   const api = fakeApi(opts.token, opts.role);
-  const appState = { api, setCourier: jest.fn(), hydrate: jest.fn(async () => {}) } as unknown as AppState;
+  const appState = {
+    api,
+    setCourier: jest.fn(),
+    hydrate: jest.fn(async () => {}),
+    signOut: jest.fn(async () => {
+      api.token = null;
+    }),
+  } as unknown as AppState;
   const tema = new TemaKontrolu(fakePreferences(), opts.mode ?? 'system');
   const config = new AppConfig(fakePreferences(), { defaultServerUrl: 'https://varsayilan.test' });
   // A dealer code picks that dealer's server, as the real lookup would.
@@ -71,7 +78,7 @@ async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; m
     />,
   );
   await flush(); // icon fonts finish loading a moment after the first render
-  return { api, tema, onFirstFrame, navigator };
+  return { api, appState, tema, onFirstFrame, navigator };
 }
 
 /** The page background of the placeholder that says `name`. */
@@ -158,5 +165,30 @@ describe('DovraCourierApp', () => {
     act(() => frames.forEach((f) => f(0)));
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
     raf.mockRestore();
+  });
+
+  describe('a page that fails to draw', () => {
+    function Broken(): React.ReactElement {
+      throw new TypeError('çizilemedi');
+    }
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('leaves the root\'s way on, whose "Tekrar dene" opens a fresh page for the session', async () => {
+      const { navigator } = await mount({ token: 't', controller: true });
+      act(() => navigator.current!.push(() => <Broken />));
+      expect(screen.getByText('Bu ekran gösterilemedi. Tekrar deneyin ya da çıkış yapıp yeniden girin.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(screen.getByText('CourierApp')).toBeTruthy();
+    });
+
+    it('signs out from it to the login', async () => {
+      const { navigator, appState } = await mount({ token: 't', role: 'admin' });
+      act(() => navigator.current!.push(() => <Broken />));
+      fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+      await flush();
+      expect(appState.signOut).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Giriş Yap')).toBeTruthy();
+    });
   });
 });

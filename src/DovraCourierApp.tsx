@@ -6,7 +6,9 @@ import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
 import { RootRoutesContext, type RootRoutes } from './app/rootRoutes';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
+import { buildCourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from './features/delivery/proofCamera';
+import { logKindOnly } from './lib/log';
 import { LoginScreen } from './screens/LoginScreen';
 import { LoginServicesContext, type LoginServices } from './screens/login/loginServices';
 import type { AppState } from './services/appState';
@@ -16,6 +18,7 @@ import { TemaKapsami } from './shared/TemaKapsami';
 import { useNotifier } from './shared/useNotifier';
 import { KitIcon, type IconName } from './shared/widgets/KitIcon';
 import { KitOrtamiContext, type KitOrtami } from './shared/widgets/kitOrtami';
+import { RenderErrorBoundary } from './shared/widgets/RenderErrorBoundary';
 import { css, type Argb } from './theme/colors';
 import { DovraThemeProvider } from './theme/DovraThemeProvider';
 import { useThemeTween } from './theme/useThemeTween';
@@ -90,7 +93,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   // A courier root that a login opened counts like one restored at start-up.
   const [loginOpenedCourier, setLoginOpenedCourier] = useState(false);
   const [routes] = useState(() => rootRoutes(appState));
-  const [first] = useState(() => props.firstOverride ?? firstPage(props, routes));
+  const [start, setStart] = useState(() => ({ n: 0, first: props.firstOverride ?? firstPage(props, routes) }));
 
   const api = appState.api;
   const hasController = props.controller !== null || loginOpenedCourier;
@@ -106,6 +109,23 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     () => ({ ...props.login, courierRootOpened: () => setLoginOpenedCourier(true) }),
     [props.login],
   );
+
+  // After a failed draw the stack starts again from a page built for the session now held:
+  // the failed page took its shift controller or feed with it.
+  const restart = (page: PageBuilder) => setStart((s) => ({ n: s.n + 1, first: page }));
+  const retryAfterFailure = () => {
+    const now = ilkEkran(api, true);
+    if (now === 'login') return restart(routes.login());
+    if (now === 'admin') return restart(routes.admin());
+    setLoginOpenedCourier(true);
+    restart(routes.courier(buildCourierShiftController(appState)));
+  };
+  const signOutAfterFailure = () => {
+    appState
+      .signOut()
+      .catch((e: unknown) => logKindOnly('hata sonrası çıkış: ', e))
+      .finally(() => restart(routes.login()));
+  };
 
   const { config, supportPhoneDisplay } = props;
   const kit = useMemo<KitOrtami>(
@@ -125,13 +145,22 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   return (
     <DovraThemeProvider theme={theme}>
       <StatusBar barStyle={theme.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
+      <RenderErrorBoundary
+        key={start.n}
+        where="kök"
+        text="Bu ekran gösterilemedi. Tekrar deneyin ya da çıkış yapıp yeniden girin."
+        dark={theme.brightness === 'dark'}
+        background={css(theme.scaffoldBackground)}
+        onRetry={retryAfterFailure}
+        onSignOut={token ? signOutAfterFailure : undefined}
+      >
       <RootRoutesContext.Provider value={routes}>
       <LoginServicesContext.Provider value={login}>
         <KitOrtamiContext.Provider value={kit}>
           <TemaKapsami kontrolu={tema}>
             <Hosts>
               <AppNavigator
-                first={first}
+                first={start.first}
                 dark={theme.brightness === 'dark'}
                 background={css(theme.scaffoldBackground)}
                 onChange={stackChanged}
@@ -143,6 +172,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
         </KitOrtamiContext.Provider>
       </LoginServicesContext.Provider>
       </RootRoutesContext.Provider>
+      </RenderErrorBoundary>
     </DovraThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInTheme } from '@/testing/renderInTheme';
 import type { PlatformMapProps } from '@/platform/map';
+import { failFakeMaps } from '@/platform/fakes/map';
 import { CourierPackage } from '../courier_shift/data/courierPackage';
 import { paketHaritadaGosterilir, PaketRotaHaritasi } from './PaketRotaHaritasi';
 
@@ -54,6 +55,22 @@ describe('one-package route map', () => {
     expect(screen.queryByTestId('map-marker-p7:musteri')).toBeNull();
     expect(screen.getByTestId('map-marker-p7:restoran')).toBeTruthy();
     expect(mapProps().camera.center.lat).toBeCloseTo(41.0082, 3);
+  });
+
+  it('shows "Harita gösterilemedi." with a way on when the map fails to draw', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    failFakeMaps(new Error('WebGL yok'));
+    try {
+      show(pkg({}));
+      expect(screen.getByText('Harita gösterilemedi.')).toBeTruthy();
+      failFakeMaps(null);
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      fireEvent(screen.getByTestId('kurye-haritasi'), 'layout', { nativeEvent: { layout: { width: 360, height: 170 } } });
+      expect(screen.getByTestId('platform-map')).toBeTruthy();
+    } finally {
+      failFakeMaps(null);
+      jest.restoreAllMocks();
+    }
   });
 
   it('labels a nameless customer "Teslim noktası" and shows no chip for a nameless business', () => {

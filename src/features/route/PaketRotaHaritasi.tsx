@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { km } from '@/shared/texts';
+import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
 import type { CourierPackage } from '../courier_shift/data/courierPackage';
@@ -53,10 +54,22 @@ export function paketRotasi(p: RotaPaketi): { lat: number; lng: number }[] {
 /** One package's way from the business to the customer; it only shows, never takes touches. */
 export function PaketRotaHaritasi({ paket, height }: { paket: RotaPaketi; height: number }) {
   const dv = useDv();
+  return (
+    // Around the frame, which takes no touches: the way on must.
+    <View style={[styles.frame, { height }]}>
+      <RenderErrorBoundary where="rota haritası" text="Harita gösterilemedi." dark={dv.koyu}>
+        <PaketRotaCercevesi paket={paket} />
+      </RenderErrorBoundary>
+    </View>
+  );
+}
+
+function PaketRotaCercevesi({ paket }: { paket: RotaPaketi }) {
+  const dv = useDv();
   const eta = paket.etaMinutes;
   return (
     <View
-      style={[styles.frame, { height }]}
+      style={styles.fill}
       accessible
       accessibilityLabel="Teslim noktasının haritadaki yeri"
       pointerEvents="none"
@@ -89,6 +102,7 @@ export function PaketRotaHaritasi({ paket, height }: { paket: RotaPaketi; height
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 18, overflow: 'hidden' },
+  fill: { flex: 1 },
   chip: {
     position: 'absolute',
     top: 8,

@@ -7,6 +7,13 @@ import { placeableMarkers } from '../mapPlaces';
 /** Every camera move a host asked of a fake map, oldest first. */
 export const fakeMapMoves: MapCamera[] = [];
 
+let failure: Error | null = null;
+
+/** Every fake map throws this while drawing until it is cleared, as the real one does without WebGL. */
+export function failFakeMaps(error: Error | null): void {
+  failure = error;
+}
+
 /**
  * Stands in for the map in jest: a plain View that carries the props, so tests
  * read the camera, layers and markers, and the markers' content is rendered.
@@ -15,6 +22,7 @@ export const fakeMapMoves: MapCamera[] = [];
  */
 export function PlatformMap(props: PlatformMapProps) {
   useImperativeHandle(props.handle, () => ({ moveTo: (c) => void fakeMapMoves.push(c) }), []);
+  if (failure) throw failure;
   return (
     <View testID={props.testID ?? 'platform-map'} style={props.style} {...({ mapProps: props } as object)}>
       {/* Like the real maps: a marker at no place is left out, not drawn. */}

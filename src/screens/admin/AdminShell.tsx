@@ -18,6 +18,7 @@ import { OpsActions, useOpsContext } from './opsActions';
 import { clockText, OpsClockContext, OpsTabShownContext, useTicking } from './opsConsole';
 import { OrdersScreen } from './OrdersScreen';
 import { Ops } from './widgets/ops';
+import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 
 const STALE_AFTER_S = 21;
 const TABS: readonly { title: string; icon: IconName; badge: Argb }[] = [
@@ -62,7 +63,11 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
                   style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
                   {...inertProps(!active)}
                 >
-                  <OpsTabShownContext.Provider value={active}>{t}</OpsTabShownContext.Provider>
+                  <OpsTabShownContext.Provider value={active}>
+                    <RenderErrorBoundary where={`${TABS[i].title} sekmesi`} text="Bu sekme gösterilemedi." dark>
+                      {t}
+                    </RenderErrorBoundary>
+                  </OpsTabShownContext.Provider>
                 </View>
               );
             })}

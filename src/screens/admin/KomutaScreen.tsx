@@ -19,6 +19,7 @@ import { Ops } from './widgets/ops';
 import { OpsLiveMap } from './widgets/OpsLiveMap';
 import { SlaBreakdown, SlaRing } from './widgets/SlaRing';
 import { ApprovalRow, TaskRow } from './widgets/TaskRow';
+import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 
 const SHOWN_TASKS = 8;
 const SHOWN_ACTIVITY = 6;
@@ -64,6 +65,17 @@ function MapCard({ feed, actions }: Props) {
   const activeOrders = feed.orders.filter((o) => o.isActive).length;
   return (
     <View style={styles.mapCard} testID="map-card">
+      {/* Around the whole card: the map lies under the card's tap area. */}
+      <RenderErrorBoundary where="harita kartı" text="Harita gösterilemedi." dark>
+        <MapCardBody feed={feed} inField={inField} activeOrders={activeOrders} open={open} />
+      </RenderErrorBoundary>
+    </View>
+  );
+}
+
+function MapCardBody({ feed, inField, activeOrders, open }: { feed: OpsFeed; inField: number; activeOrders: number; open: () => void }) {
+  return (
+    <>
       <OpsLiveMap couriers={feed.couriers} orders={feed.orders} interactive={false} />
       <View pointerEvents="none" style={[styles.mapShade, { backgroundColor: css(at(Ops.bg, 55)) }]} />
       <Pressable
@@ -79,7 +91,7 @@ function MapCard({ feed, actions }: Props) {
         <View style={{ flex: 1 }} />
         <GlassButton compact label="Tam ekran" icon="open-in-full" onPress={open} />
       </View>
-    </View>
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { failFakeMaps } from '@/platform/fakes/map';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { routeOf } from '@/testing/apiFixture';
@@ -16,6 +17,25 @@ async function dashboard(city: Parameters<typeof consoleHarness>[0], more: Param
   await h.refresh();
   return h;
 }
+
+describe('a map that fails to draw', () => {
+  afterEach(() => failFakeMaps(null));
+
+  it('takes only the map card: the figures stay and "Tekrar dene" draws the map again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    failFakeMaps(new Error('WebGL yok'));
+    await dashboard({ couriers: [{ id: 'k1', full_name: 'Ali Can', online: true, lat: 39.9, lng: 32.8 }] });
+    // The map draws once its size is known.
+    fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 232 } } });
+    expect(within(screen.getByTestId('map-card')).getByText('Harita gösterilemedi.')).toBeTruthy();
+    expect(screen.getByTestId('kpi-Aktif sipariş')).toBeTruthy();
+    failFakeMaps(null);
+    fireEvent.press(within(screen.getByTestId('map-card')).getByRole('button', { name: 'Tekrar dene' }));
+    fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 232 } } });
+    expect(screen.getByTestId('platform-map')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
 
 describe('task list', () => {
   it.each([

@@ -3,7 +3,7 @@ import React from 'react';
 import { LiveCourier } from '@/models/admin/liveCourier';
 import { LiveOrder } from '@/models/admin/liveOrder';
 import type { PlatformMapProps } from '@/platform/map';
-import { fakeMapMoves } from '@/platform/fakes/map';
+import { failFakeMaps, fakeMapMoves } from '@/platform/fakes/map';
 import { AppTheme } from '@/theme/appTheme';
 import { renderInTheme } from '@/testing/renderInTheme';
 import { Ops } from './ops';
@@ -116,5 +116,22 @@ describe('live map markers', () => {
   it('without taps the markers are not buttons', () => {
     mount({ couriers: [courier('k1')], orders: [order('o1')] });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('an interactive map that fails to draw', () => {
+  it('shows its own way on in its place', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    failFakeMaps(new Error('WebGL yok'));
+    try {
+      mount({ couriers: [courier('k1')] });
+      expect(screen.getByText('Harita gösterilemedi.')).toBeTruthy();
+      failFakeMaps(null);
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(screen.getByTestId('platform-map')).toBeTruthy();
+    } finally {
+      failFakeMaps(null);
+      jest.restoreAllMocks();
+    }
   });
 });

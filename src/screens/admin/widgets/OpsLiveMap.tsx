@@ -8,6 +8,7 @@ import { fitCamera, type FitRule, type Size } from '@/platform/mapCamera';
 import { type LatLng, type MapStyleInput, satelliteTileUrl } from '@/platform/mapStyle';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
+import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { at, css, type Argb } from '@/theme/colors';
 import { Ops } from './ops';
 import { courierColorOf } from './StatusDot';
@@ -62,7 +63,15 @@ export function OpsLiveMap(props: OpsLiveMapProps) {
   };
   return (
     <View testID="ops-live-map" style={[styles.fill, { backgroundColor: css(Ops.bg) }]} onLayout={onLayout}>
-      {size && <MapScene {...props} size={size} />}
+      {size &&
+        (props.interactive ? (
+          <RenderErrorBoundary where="canlı harita" text="Harita gösterilemedi." dark>
+            <MapScene {...props} size={size} />
+          </RenderErrorBoundary>
+        ) : (
+          // A static map lies under its host's tap area: the host holds its boundary.
+          <MapScene {...props} size={size} />
+        ))}
     </View>
   );
 }
