@@ -52,13 +52,16 @@ export interface CourierRootDeps {
 export const RESYNC_MS = 30_000;
 
 export const PRIMING_TITLE = 'Vardiya boyunca konum paylaşımı';
-export const PRIMING_TEXT =
+const primingText = (nearest: string) =>
   'Vardiyan açıkken uygulama arka plandayken veya ekran kilitliyken bile konumun operasyona iletilir. ' +
-  'Böylece sana en yakın paketleri atayıp müşterinin seni canlı takip etmesini sağlarız.' +
+  `Böylece sana en yakın ${nearest} atayıp müşterinin seni canlı takip etmesini sağlarız.` +
   '\n\n' +
   // Sharing follows the session, not the shift: the text says so.
   'Konumun oturumun açık olduğu sürece paylaşılır; çıkış yapınca durur. ' +
   'Sonraki adımda "Her zaman izin ver" seçmen istenecek.';
+export const PRIMING_TEXT = primingText('paketleri');
+/** The older home speaks of orders where the courier root speaks of packages. */
+export const OLDER_PRIMING_TEXT = primingText('siparişleri');
 export const ALWAYS_TITLE = 'Arka plan için "Her Zaman" gerekli';
 export const ALWAYS_TEXT =
   'Konum izni şu an "Uygulamayı Kullanırken" seçili — uygulamayı kapatınca veya arka plana atınca konumun durabilir.' +

@@ -201,6 +201,8 @@ describe('older home location steps', () => {
       ctx.geolocation.requestAnswers = ['denied', 'denied'];
     });
     expect(screen.getByText('Vardiya boyunca konum paylaşımı')).toBeTruthy();
+    // The older home speaks of orders.
+    expect(screen.getByText(/Böylece sana en yakın siparişleri atayıp müşterinin seni canlı takip etmesini sağlarız\./)).toBeTruthy();
     fireEvent.press(screen.getByText('Anladım, devam'));
     await flush();
     expect(s.geolocation.calls.request).toBe(1);

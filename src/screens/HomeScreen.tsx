@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/apiException';
 import { localizeApiError } from '@/api/errorTexts';
-import { ALWAYS_TEXT, ALWAYS_TITLE, PRIMING_TEXT, PRIMING_TITLE } from '@/app/courierRoot';
+import { ALWAYS_TEXT, ALWAYS_TITLE, OLDER_PRIMING_TEXT, PRIMING_TITLE } from '@/app/courierRoot';
 import { usePageNavigator } from '@/app/navigation';
 import { useRootRoutes } from '@/app/rootRoutes';
 import { systemClock, type Clock } from '@/lib/clock';
@@ -105,7 +105,7 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
 
   const priming = async () => {
     if (primingAccepted.current) return true;
-    const ok = await ask(PRIMING_TITLE, PRIMING_TEXT, 'Vazgeç', 'Anladım, devam');
+    const ok = await ask(PRIMING_TITLE, OLDER_PRIMING_TEXT, 'Vazgeç', 'Anladım, devam');
     if (ok) primingAccepted.current = true;
     return ok;
   };

@@ -457,7 +457,7 @@ describe('stop-wide actions', () => {
   it('accounts for a failure whose text is blank', async () => {
     repo.failOnce('arrive b', fail('   '));
     const r = await controller.duraktaVarisBildir(['a', 'b']);
-    expect([r.basarili, r.hatalar]).toEqual([1, ['1 paket işlenemedi. Lütfen tekrar deneyin.']]);
+    expect([r.basarili, r.hatalar]).toEqual([1, ['1 paket işlenemedi. Lütfen tekrar dene.']]);
   });
 
   it('does not report a package skipped as busy as a success, nor with a stale error', async () => {
@@ -467,7 +467,7 @@ describe('stop-wide actions', () => {
     repo.gates.set('pickup b', g.promise);
     const single = controller.pickUp('b');
     const r = await controller.duraktaAl(['a', 'b']);
-    expect([r.basarili, r.hatalar, r.tamam]).toEqual([1, ['İşlemi süren 1 paket atlandı; az sonra tekrar deneyin.'], false]);
+    expect([r.basarili, r.hatalar, r.tamam]).toEqual([1, ['İşlemi süren 1 paket atlandı; az sonra tekrar dene.'], false]);
     g.open();
     await single;
   });

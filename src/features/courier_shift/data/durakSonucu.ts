@@ -15,7 +15,7 @@ export class DurakSonucu {
 }
 
 /** Packages skipped because an action on them was still running. */
-export const mesgulAtlandiMetni = (adet: number) => `İşlemi süren ${adet} paket atlandı; az sonra tekrar deneyin.`;
+export const mesgulAtlandiMetni = (adet: number) => `İşlemi süren ${adet} paket atlandı; az sonra tekrar dene.`;
 
 /** Packages that failed without any text to show. */
-export const islenemediMetni = (adet: number) => `${adet} paket işlenemedi. Lütfen tekrar deneyin.`;
+export const islenemediMetni = (adet: number) => `${adet} paket işlenemedi. Lütfen tekrar dene.`;

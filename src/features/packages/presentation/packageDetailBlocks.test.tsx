@@ -50,6 +50,15 @@ describe('identity block time line', () => {
     expect(screen.getByText('Adres bilgisi yok')).toBeTruthy();
     expect(screen.getByText('0555 · röle hattı')).toBeTruthy();
   });
+
+  it.each([
+    ['+905309998877', false, '0 (530) 999 88 77'],
+    ['0530 999 88 77', true, '0 (530) 999 88 77 · röle hattı'],
+    ['+90 530 *** ** 44', false, '+90 530 *** ** 44'],
+  ])('shows the phone %j (relay %p) as the card does: %j', (customerPhone, callRelay, shown) => {
+    renderInTheme(<PackageIdentityBlock paket={pkg({ customerPhone, callRelay })} now={NOW} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
 
 describe('payment block', () => {

@@ -9,6 +9,7 @@ import {
 import { hazirMetni, km, saat, tl } from '@/shared/texts';
 import { DukkanLogosu } from '@/shared/widgets/DukkanLogosu';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
+import { okunurNumara } from '@/shared/widgets/musteriArama';
 import { StatusBadge } from '@/shared/widgets/StatusBadge';
 import { BadgeTone, kagitTonu } from '@/shared/widgets/tones';
 import { Marka } from '@/theme/brandColors';
@@ -131,7 +132,7 @@ function Adres({ paket: p }: { paket: CourierPackage }) {
       )}
       {telefon !== '' && (
         <PackageInfoRow icon="phone" color={Marka.turuncu}>
-          <Text style={govde(dv)}>{telefon + (p.callRelay ? ' · röle hattı' : '')}</Text>
+          <Text style={govde(dv)}>{okunurNumara(telefon) + (p.callRelay ? ' · röle hattı' : '')}</Text>
         </PackageInfoRow>
       )}
       {not !== '' && (

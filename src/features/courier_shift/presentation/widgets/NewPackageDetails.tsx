@@ -6,7 +6,7 @@ import { Marka } from '@/theme/brandColors';
 import { useDv } from '@/theme/themeContext';
 import { tl } from '@/shared/texts';
 import { DukkanLogosu } from '@/shared/widgets/DukkanLogosu';
-import { musteriAranamazSebebi } from '@/shared/widgets/musteriArama';
+import { musteriAranamazSebebi, okunurNumara } from '@/shared/widgets/musteriArama';
 import { PaketRotaHaritasi, paketHaritadaGosterilir } from '@/features/route/PaketRotaHaritasi';
 import { PaymentType, type CourierPackage } from '@/features/courier_shift/data/courierPackage';
 
@@ -72,7 +72,7 @@ export function NewPackageDetails({
         {(numara !== '' || onCallCustomer) && (
           <Satir icon="phone" color={turuncu}>
             <Text style={[styles.body, numara !== '' ? metin : soluk]} numberOfLines={1}>
-              {numara !== '' ? numara : 'Numara aramada verilir'}
+              {numara !== '' ? okunurNumara(numara) : 'Numara aramada verilir'}
             </Text>
             {onCallCustomer && (
               <Pressable

@@ -122,6 +122,14 @@ describe('NewPackageDetails inside the panel', () => {
   });
 
   it.each([
+    ['+905309998877', '0 (530) 999 88 77'],
+    ['+90 530 *** ** 44', '+90 530 *** ** 44'],
+  ])('shows the phone %j as the card does: %j', (customerPhone, shown) => {
+    setup(paket({ customerPhone }));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
     [PaymentType.cash, 'Nakit Ödeme', true],
     [PaymentType.card, 'Kart Ödeme', true],
     [PaymentType.alreadyPaid, 'Ödendi', false],
