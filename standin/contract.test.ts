@@ -235,6 +235,9 @@ describe('the stand-in as the courier side reads it', () => {
     expect(masked.customerPhone).toBe('+90 530 *** ** 44');
     expect(masked.callRelay).toBe(true);
     for (const p of packages) expect(['true', 'false']).not.toContain(p.customerPhone);
+    // The category is shown as sent, so it comes as a name a courier reads, not a code.
+    for (const p of packages) expect(['Restoran', 'Fırın', 'Market', null]).toContain(p.businessCategory);
+    expect(packages.some((p) => p.businessCategory !== null)).toBe(true);
     expect(ActiveOrder.fromJson(active.order as JsonMap).id).not.toBe('');
 
     // The older home screen's banner tells an approval by this very text.

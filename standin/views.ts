@@ -8,6 +8,9 @@ function collects(o: Order): boolean {
   return o.paymentMethod === 'cod';
 }
 
+// The fixture keeps short category codes; the courier is sent the name to show, or none.
+const CATEGORY_NAMES: Readonly<Record<string, string>> = { restoran: 'Restoran', firin: 'Fırın', market: 'Market' };
+
 function business(s: StandinState, o: Order) {
   return s.businesses.get(o.businessId);
 }
@@ -21,7 +24,7 @@ export function packageJson(s: StandinState, o: Order): Record<string, unknown> 
     short_code: o.shortCode,
     businessId: o.businessId,
     businessName: b?.name ?? '',
-    businessCategory: b?.category ?? null,
+    businessCategory: CATEGORY_NAMES[b?.category ?? ''] ?? null,
     businessAddr: b?.address ?? '',
     businessLat: b?.lat ?? 0,
     businessLng: b?.lng ?? 0,
