@@ -75,8 +75,11 @@ it('follows the city from tick to tick: orders move and couriers drain', async (
   expect(feed.tasks.length).toBeGreaterThan(0);
   const before = statuses();
   const battery = new Map(feed.couriers.map((c) => [c.id, c.batteryLevel]));
-  await tick();
-  await tick();
+  // The city moves with the stand-in's clock: let a minute of it pass before each read.
+  for (let i = 0; i < 2; i++) {
+    await run.control.advanceClock(60_000);
+    await tick();
+  }
   const after = statuses();
   const moved = [...before].filter(([id, s]) => after.has(id) && after.get(id) !== s);
   expect(moved.length).toBeGreaterThan(5);
