@@ -103,12 +103,17 @@ describe('courier records in the browser', () => {
       await pressWithKeyboard(page, '56,00 ₺ tahsilatı onayla');
       const field = page.getByLabel('Onay kodu');
       await field.waitFor();
+      // The dialog opens again with the code that failed: type over it.
+      await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
     };
     app.expectHttpError(400, '/api/courier/collections/k1/confirm');
     await confirm('1111');
     await page.getByText('Kod hatalı veya süresi dolmuş.').waitFor();
+    await pressWithKeyboard(page, '56,00 ₺ tahsilatı onayla');
+    expect(await page.getByLabel('Onay kodu').inputValue()).toBe('1111');
+    await page.keyboard.press('Escape');
     await confirm('1234');
     await page.getByText('Tahsilat onaylandı ✓').waitFor();
     await page.getByText('Onay Bekleyen Tahsilatlar').waitFor({ state: 'detached' });
