@@ -169,6 +169,9 @@ describe('calls, directions and toasts', () => {
 
   it.each<[string, string | null, (l: FakeLinks) => void, string, string[]]>([
     ['no number', null, () => {}, 'Kayıtlı telefon numarası yok.', []],
+    ['a script around a number', 'javascript:alert(1)//+905551112233', () => {}, 'Kayıtlı telefon numarası yok.', []],
+    ['an extension glued on', '+90 555 111 22 33 ext. 5', () => {}, 'Kayıtlı telefon numarası yok.', []],
+    ['no digits at all', ' - ', () => {}, 'Kayıtlı telefon numarası yok.', []],
     ['a launcher that will not', '+905321234567', (l) => (l.openable = () => false), 'Arama başlatılamadı.', []],
     // The launcher's error repeats the link; the log keeps only its kind.
     ['a launcher that fails', '+905321234567', (l) => (l.failWith = new Error('no dialler for tel:+905321234567')), 'Arama başlatılamadı.', ['call error: Error']],
@@ -178,6 +181,7 @@ describe('calls, directions and toasts', () => {
     setUp(links);
     await OpsActions.call(h.ctx, phone, links);
     expect(h.toasts).toEqual([{ text, durationMs: 5000, error: true }]);
+    if (text === 'Kayıtlı telefon numarası yok.') expect(links.opened).toEqual([]);
     expect(logs).toEqual(logged);
   });
 

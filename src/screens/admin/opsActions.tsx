@@ -8,6 +8,7 @@ import { links as platformLinks, type Links } from '@/platform/links';
 import type { OpsFeed } from '@/services/opsFeed';
 import { useHosts, type Hosts } from '@/shared/hosts/hostsContext';
 import { useStillShown } from '@/shared/useStillShown';
+import { aramaNumarasi } from '@/shared/widgets/musteriArama';
 import { at } from '@/theme/colors';
 import { ConfirmButtons, NoteField } from './opsDialogs';
 import { Ops } from './widgets/ops';
@@ -187,8 +188,9 @@ export class OpsActions {
   }
 
   static async call(ctx: OpsContext, phone: string | null | undefined, links: Links = platformLinks): Promise<void> {
-    const digits = (phone ?? '').replace(/[^\d+]/g, '');
-    if (digits === '') {
+    // Read as the courier side reads a number: the whole text must be one, or there is none to dial.
+    const digits = aramaNumarasi(phone ?? '');
+    if (digits === null || digits === '') {
       OpsActions.toast(ctx, 'Kayıtlı telefon numarası yok.', { error: true });
       return;
     }
