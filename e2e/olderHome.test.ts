@@ -39,7 +39,7 @@ describe('older home flow in the browser', () => {
     await control.queueFault(`/api/courier/orders/${orderId}/deliver`, { kind: 'error', code: 'internal', status: 500 });
     app.expectHttpError(500, `/api/courier/orders/${orderId}/deliver`);
     await page.getByRole('button', { name: 'Teslim Ettim' }).click();
-    await page.getByText('internal').waitFor();
+    await page.getByText('Bilinmeyen bir hata oluştu.').waitFor();
     await page.getByRole('button', { name: 'Teslim Ettim' }).click();
     await page.getByText('Teslimat tamamlandı. Eline sağlık!').waitFor();
     await page.getByText('Aktif teslimat yok.').waitFor();
@@ -80,7 +80,7 @@ describe('older home flow in the browser', () => {
     await control.queueFault(path, { kind: 'error', code: 'internal', status: 500 });
     app.expectHttpError(500, path);
     await page.getByRole('button', { name: 'Teslim Ettim' }).click();
-    await page.getByText('internal').waitFor();
+    await page.getByText('Bilinmeyen bir hata oluştu.').waitFor();
 
     const deliveryTab = page.getByRole('tab', { name: 'Teslimat, aktif teslimat var' });
     await page.getByRole('tab', { name: 'Cüzdan' }).click();

@@ -31,7 +31,7 @@ describe('decodeEnvelope', () => {
     ['an error without the envelope', 200, j({ error: 'gateway' }), 'Geçersiz yanıt (200).', false],
     ['a success body on a 500', 500, j({ success: true, data: {} }), 'Geçersiz yanıt (500).', false],
     ['a data-level refusal on a 503', 503, j({ success: true, data: { ok: false, error: 'at_capacity' } }), 'Geçersiz yanıt (503).', false],
-    ['an envelope refusal on a 500', 500, j({ success: false, error: 'internal' }), 'internal', true],
+    ['an envelope refusal on a 500', 500, j({ success: false, error: 'internal' }), 'Bilinmeyen bir hata oluştu.', true],
     ['a 502 HTML body', 502, '<html><body>Bad Gateway</body></html>', 'Geçersiz yanıt (502).', false],
     ['an empty body', 204, '', 'Geçersiz yanıt (204).', false],
     ['a JSON list', 200, '[1]', 'Geçersiz yanıt (200).', false],

@@ -1,3 +1,4 @@
+import { setLogSink } from '@/lib/log';
 import { ApiException } from './apiException';
 import { localizeApiError } from './errorTexts';
 
@@ -19,13 +20,28 @@ describe('localizeApiError', () => {
     ['at_capacity', 'Kapasiten dolu — önce mevcut teslimatını tamamla.'],
     ['invalid_credentials', 'Telefon veya PIN hatalı.'],
     ['order_not_found', 'Sipariş bulunamadı.'],
-    ['rate_limited', 'rate_limited'],
-    ['AT_CAPACITY', 'AT_CAPACITY'],
-    ['toString', 'toString'],
+    ['rate_limited', 'Bilinmeyen bir hata oluştu.'],
+    ['AT_CAPACITY', 'Bilinmeyen bir hata oluştu.'],
+    ['toString', 'Bilinmeyen bir hata oluştu.'],
+    ['internal', 'Bilinmeyen bir hata oluştu.'],
+    ['address_missing', 'Bilinmeyen bir hata oluştu.'],
     ['', 'Bilinmeyen bir hata oluştu.'],
     [null, 'Bilinmeyen bir hata oluştu.'],
     [undefined, 'Bilinmeyen bir hata oluştu.'],
   ])('%p gives %p', (code, text) => expect(localizeApiError(code)).toBe(text));
+
+  it('logs a code it has no words for, and only such a code', () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    try {
+      localizeApiError('forbidden');
+      localizeApiError('not_found');
+      localizeApiError('');
+    } finally {
+      setLogSink(prev);
+    }
+    expect(lines).toEqual(['unknown server code: forbidden']);
+  });
 
   it.each<[Record<string, unknown> | null | undefined, string]>([
     [{ distanceM: 250.4, radiusM: 100 }, FAR_250],

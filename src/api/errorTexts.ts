@@ -1,6 +1,8 @@
+import { log } from '../lib/log';
 import { roundHalfAwayFromZero, thousandthsText } from '../lib/numbers';
 
 const UNKNOWN = 'Bilinmeyen bir hata oluştu.';
+const LOGGED_CODE_MAX = 60;
 const BAD_STATUS = 'bad_status:';
 const TOO_FAR = 'too_far_from_dropoff';
 const TOO_FAR_SHORT = 'Teslim noktasına yeterince yakın değilsin. Adrese yaklaşıp tekrar dene.';
@@ -67,7 +69,9 @@ export function localizeApiError(
   }
   if (Object.prototype.hasOwnProperty.call(TEXTS, code)) return TEXTS[code];
   if (code === TOO_FAR) return tooFarText(data);
-  return code;
+  // A code without words is no sentence for a person; the log keeps it for whoever adds its text.
+  log(`unknown server code: ${code.slice(0, LOGGED_CODE_MAX)}`);
+  return UNKNOWN;
 }
 
 function roundedMetres(data: Readonly<Record<string, unknown>> | null | undefined, key: string): number | null {

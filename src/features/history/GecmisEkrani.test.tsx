@@ -127,7 +127,7 @@ describe('delivery history', () => {
     const { dayRequests } = await mount({ '2025-03-05': () => answers.shift()!() });
     await tapDay(/^5 Mart/);
     expect(screen.getByText('Bu günün ayrıntısı alınamadı.')).toBeTruthy();
-    expect(screen.getByText(/^Gün açılamadı: internal$/)).toBeTruthy();
+    expect(screen.getByText(/^Gün açılamadı: Bilinmeyen bir hata oluştu\.$/)).toBeTruthy();
     await tapDay(/^5 Mart/);
     await tapDay(/^5 Mart/);
     expect(screen.getByText('Köfteci Ali')).toBeTruthy();
@@ -156,7 +156,7 @@ describe('delivery history', () => {
   });
 
   it.each([
-    ['a server refusal', () => failCode('internal', 500), /^internal$/],
+    ['a server refusal', () => failCode('internal', 500), /^Bilinmeyen bir hata oluştu\.$/],
     ['no connection', (): FakeAnswer => ({ error: new TypeError('Failed to fetch') }), /Sunucuya ulaşılamadı\./],
     ['a malformed day list', () => okData({ gunler: 'yok' }), /Sunucudan geçersiz yanıt alındı\./],
   ])('shows the error view on %s, and "Tekrar dene" loads again', async (_name, failure, text) => {

@@ -259,7 +259,7 @@ describe('daily summary', () => {
     server.on(WALLET, { data: { owedCashMinor: 3450 } });
     const s = await repo.load();
     expect([s.summary.paket, s.summary.nakit]).toEqual([5, 34.5]);
-    expect(logged).toEqual(['kurye raporu okunamadı: internal']);
+    expect(logged).toEqual(['unknown server code: internal', 'kurye raporu okunamadı: Bilinmeyen bir hata oluştu.']);
     await jest.advanceTimersByTimeAsync(30_000);
     await repo.load();
     expect(server.sent('/api/courier/report')).toHaveLength(2);
@@ -441,7 +441,7 @@ describe('package actions', () => {
 
     it.each<[string, Answer, number]>([
       ['404', { error: 'not_found', status: 404 }, 404],
-      ['409', { error: 'already_acked', status: 409 }, 409],
+      ['409', { error: 'not_pending', status: 409 }, 409],
       ['another 4xx', { error: 'bad_status:CANCELLED', status: 422 }, 422],
       ['a refusal inside a successful envelope', { data: { ok: false, error: 'not_pending' } }, 200],
     ])('%s counts as done and is logged', async (_n, answer, status) => {
