@@ -169,6 +169,18 @@ describe('OpsFeed refresh', () => {
     expect(feed.orders.map((o) => o.id)).toEqual(['o1']);
   });
 
+  it('leaves lastOk where it was when the live part fails, though the other parts succeed', async () => {
+    let liveFails = false;
+    const server = healthy();
+    const { feed } = await feedOn({ ...server, 'GET /api/admin/live': (r) => (liveFails ? failCode('internal', 500) : server['GET /api/admin/live'](r)) });
+    await feed.refresh();
+    liveFails = true;
+    await jest.advanceTimersByTimeAsync(60_000);
+    await feed.refresh();
+    expect(feed.lastOk?.getTime()).toBe(START);
+    expect(feed.error).toMatch(/^Canlı veri: /);
+  });
+
   it('words an unexpected error of a part as unreadable and logs one line', async () => {
     const { feed } = await feedOn(healthy());
     jest.spyOn(feed.api, 'live').mockRejectedValue(new TypeError('boom'));

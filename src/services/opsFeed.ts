@@ -282,7 +282,7 @@ export class OpsFeed extends Notifier {
       this.notify();
     }
     const errors: string[] = [];
-    let anyOk = false;
+    let liveOk = false;
     const part = async <T>(label: PartLabel, read: () => Promise<T>, keep: (value: T) => void) => {
       try {
         const value = await read();
@@ -290,7 +290,6 @@ export class OpsFeed extends Notifier {
         this.derived = null;
         this.timed = null;
         this.standing.delete(label);
-        anyOk = true;
       } catch (e) {
         const text = e instanceof ApiException ? `${label}: ${e.message}` : `${label} okunamadı`;
         if (!(e instanceof ApiException)) log(`OpsFeed[${label}] error: `, e);
@@ -304,13 +303,15 @@ export class OpsFeed extends Notifier {
         this.couriers = live.couriers;
         this.orders = live.orders;
         this.liveReadAt = now;
+        liveOk = true;
       }),
       part('Özet', () => this.api.overview(), (o) => (this.overview = o)),
       slow ? part('SLA', () => this.api.komuta(), (k) => (this.komuta = k)) : null,
       slow ? part('Onaylar', () => this.api.attention(), (a) => (this.attention = a)) : null,
     ]);
     if (this.isDisposed) return;
-    if (anyOk) this.lastOk = new Date(this.deps.clock.now());
+    // The lists come from the live part: only its read makes the data fresh.
+    if (liveOk) this.lastOk = new Date(this.deps.clock.now());
     // This refresh's first failure, else one that stands from an earlier refresh.
     this.error = errors[0] ?? this.standing.values().next().value ?? null;
     this.failures = errors.length > 0 ? this.failures + 1 : 0;

@@ -10,7 +10,7 @@ import { css, type Argb } from '@/theme/colors';
 import type { OpsActions } from './opsActions';
 import { useOpsContext } from './opsActions';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { GhostButton, GlassCard } from './widgets/glass';
+import { GhostButton, GlassCard, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
 import { OpsLiveMap } from './widgets/OpsLiveMap';
 import { OpsPageBar } from './widgets/OpsPageBar';
@@ -44,6 +44,8 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
       />
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <OpsPageBar title="Canlı harita" onBack={nav.pop} translucent />
+        {/* The pins are the last good read; the banner says when they have stopped moving, as on the dashboard. */}
+        {feed.error !== null && <StaleBanner message={feed.error} onRetry={() => void feed.refresh({ silent: false })} />}
       </View>
       <View
         style={[styles.legend, { bottom: 16 + insets.bottom }]}

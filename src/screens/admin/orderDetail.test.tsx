@@ -160,6 +160,18 @@ describe('map screen legend', () => {
   });
 });
 
+describe('map screen staleness', () => {
+  it('shows the stale banner while the live part fails, as the dashboard does', async () => {
+    const h = await consoleHarness({ orders: [{ id: 'a', status: 'PAID', dropoff_lat: 1, dropoff_lng: 1 }] });
+    renderConsole(<OpsMapScreen feed={h.feed} actions={h.actions} />);
+    await h.refresh();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    h.routes['GET /api/admin/live'] = failCode('internal', 500);
+    await h.refresh();
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
+  });
+});
+
 describe('order courier card', () => {
   const withCourier = LiveOrder.fromJson({ id: 'o1', status: 'PICKED_UP', courier_id: 'k1', courierName: 'Siparişteki Ad' });
   const without = LiveOrder.fromJson({ id: 'o1', status: 'PAID' });
