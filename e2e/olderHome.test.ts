@@ -1,6 +1,7 @@
 import { expectAccessible } from './axe';
 import { courierOnShift } from './courierOnShift';
 import { browserSuite, callHook, shot, type AppPage } from './harness';
+import { expectPaintedOnTop } from './paintedOnTop';
 
 // The older single-order home, which only the test build opens, against the stand-in.
 describe('older home flow in the browser', () => {
@@ -86,13 +87,18 @@ describe('older home flow in the browser', () => {
     await page.getByRole('tab', { name: 'Cüzdan' }).click();
     await page.getByText('Onay Bekleyen Tahsilatlar').waitFor();
     await deliveryTab.click();
-    await page.getByRole('radio', { name: '💳 Kart (POS)' }).click();
+    const card = page.getByRole('radio', { name: '💳 Kart (POS)' });
+    await expectPaintedOnTop(page, card);
+    await card.click();
     await page.getByRole('tab', { name: 'Daha Fazla' }).click();
     await page.getByText('Yağmur uyarısı').waitFor();
     await deliveryTab.click();
-    await expect(page.getByRole('radio', { name: '💳 Kart (POS)' }).getAttribute('aria-checked')).resolves.toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Teslimat, aktif teslimat var');
+    await expect(card.getAttribute('aria-checked')).resolves.toBe('true');
     await shot(page, 'older-07-card-kept');
-    await page.getByRole('button', { name: 'Teslim Ettim' }).click();
+    const deliver = page.getByRole('button', { name: 'Teslim Ettim' });
+    await expectPaintedOnTop(page, deliver);
+    await deliver.click();
     await page.getByText('Teslimat tamamlandı. Eline sağlık!').waitFor();
 
     const delivers = await control.log({ path });
