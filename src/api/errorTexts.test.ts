@@ -51,6 +51,7 @@ describe('localizeApiError', () => {
     [{ distanceM: 250 }, FAR_SHORT],
     [{ distanceM: '250', radiusM: 100 }, FAR_SHORT],
     [{ distanceM: null, radiusM: 100 }, FAR_SHORT],
+    [{ distanceM: 1e300, radiusM: 100 }, FAR_SHORT],
     [null, FAR_SHORT],
     [undefined, FAR_SHORT],
   ])('too_far_from_dropoff with %p', (data, text) =>

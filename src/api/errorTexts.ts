@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { roundHalfAwayFromZero, thousandthsText } from '../lib/numbers';
+import { exactInteger, thousandthsText } from '../lib/numbers';
 
 const UNKNOWN = 'Bilinmeyen bir hata oluştu.';
 const LOGGED_CODE_MAX = 60;
@@ -76,7 +76,7 @@ export function localizeApiError(
 
 function roundedMetres(data: Readonly<Record<string, unknown>> | null | undefined, key: string): number | null {
   const v = data?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? roundHalfAwayFromZero(v) : null;
+  return typeof v === 'number' ? exactInteger(v) : null;
 }
 
 function tooFarText(data: Readonly<Record<string, unknown>> | null | undefined): string {

@@ -9,6 +9,22 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? (r === 0 ? 0 : -r) : r;
 }
 
+/**
+ * A number as a whole count the app can write out exactly, halves away from
+ * zero; null when it is not finite or lies past ±Number.MAX_SAFE_INTEGER (such
+ * a value would print as "1e+300" or lose its last digits).
+ */
+export function exactInteger(x: number): number | null {
+  if (!Number.isFinite(x)) return null;
+  const r = roundHalfAwayFromZero(x);
+  return Math.abs(r) <= Number.MAX_SAFE_INTEGER ? r : null;
+}
+
+/** A decimal shown in a smaller unit (lira as kuruş, km as metres): null when that count is past exact. */
+export function exactInUnits(x: number, unitsPerOne: number): number | null {
+  return exactInteger(x * unitsPerOne) === null ? null : x;
+}
+
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 

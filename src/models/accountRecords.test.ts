@@ -26,6 +26,8 @@ describe('CashCollection.fromJson', () => {
   it.each<[Record<string, unknown>, string, number]>([
     [{ id: 5, amount_minor: 1999.5 }, '5', 2000],
     [{ id: 'c1', amount_minor: 'abc' }, 'c1', 0],
+    [{ id: 'c2', amount_minor: -150000 }, 'c2', 0],
+    [{ id: 'c3', amount_minor: 1e300 }, 'c3', 0],
     [{}, '', 0],
   ])('%p', (json, id, minor) => expect({ ...CashCollection.fromJson(json) }).toEqual({ id, amountMinor: minor }));
 });

@@ -93,6 +93,8 @@ describe('ActiveOrder.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<ActiveOrder>]>([
     ['distance as 1.2e3 text', { distance_m: '1.2e3' }, { distanceM: null }],
     ['latitude not a number', { dropoff_lat: 'kuzey' }, { dropoffLat: 0 }],
+    ['a negative amount to collect', { collect: { required: true, amountMinor: -150000 } }, { collectMinor: 0 }],
+    ['an amount past exact', { collect: { required: true, amountMinor: 1e300 } }, { collectMinor: 0 }],
     ['a place off the Earth', { businessLat: 95.5, businessLng: 29 }, { businessLat: 0, businessLng: 0 }],
     ['a blank note', { dropoff_note: '   ' }, { dropoffNote: null }],
     ['a blank customer name', { customerName: '  ' }, { customerName: null }],

@@ -1,5 +1,5 @@
 import { asText, isJsonMap, type JsonMap } from './admin/jsonReaders';
-import { placeOrZero, toIntOrNull } from './conversions';
+import { placeOrZero, toIntOrNull, toMinorToCollect } from './conversions';
 
 export const OrderStatus = {
   courierAssigned: 'courierAssigned',
@@ -63,7 +63,7 @@ export class ActiveOrder {
     this.collectRequired = collect
       ? collect.required === true
       : j.payment_method === 'cod' && j.marketplace_order_id == null;
-    this.collectMinor = collect ? (toIntOrNull(collect.amountMinor) ?? 0) : 0;
+    this.collectMinor = collect ? (toMinorToCollect(collect.amountMinor) ?? 0) : 0;
     this.collectLabel = collect ? (asText(collect.label) ?? '') : '';
     this.handoffId = handoff ? asText(handoff.id) : null;
     this.handoffReason = handoff ? asText(handoff.reason) : null;

@@ -1,5 +1,5 @@
 import { asText, type JsonMap } from './admin/jsonReaders';
-import { toIntOrZero } from './conversions';
+import { toMinorToCollect } from './conversions';
 
 /** Cash handed to the operation, waiting for the courier's confirmation. */
 export class CashCollection {
@@ -8,7 +8,7 @@ export class CashCollection {
 
   private constructor(j: JsonMap) {
     this.id = asText(j.id) ?? '';
-    this.amountMinor = toIntOrZero(j.amount_minor);
+    this.amountMinor = toMinorToCollect(j.amount_minor) ?? 0;
     Object.freeze(this);
   }
 

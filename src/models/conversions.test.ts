@@ -15,6 +15,10 @@ describe('account record conversions', () => {
     ['', null, 0],
     ['0x10', null, 0],
     [true, null, 0],
+    [1e300, null, 0],
+    [-(2 ** 53), null, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['9007199254740993', null, 0],
   ])('%p: integer or none %p, integer or zero %p', (v, a, b) => {
     expect(toIntOrNull(v)).toBe(a);
     expect(toIntOrZero(v)).toBe(b);

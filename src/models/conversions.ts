@@ -1,12 +1,12 @@
 import { isPlace } from '../lib/geo';
-import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '../lib/numbers';
+import { exactInteger, parseDecimal, parseInteger } from '../lib/numbers';
 import { asText } from './admin/jsonReaders';
 
 // The account records' own lenient conversions; they differ from the shared
 // readers on purpose ("12.5" as text is no integer here).
 
 function wholeOrParsed(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : null;
+  if (typeof value === 'number') return exactInteger(value);
   const text = asText(value);
   return text === null ? null : parseInteger(text);
 }
@@ -14,6 +14,12 @@ function wholeOrParsed(value: unknown): number | null {
 /** An integer, a rounded number, or an integer text; otherwise null. */
 export function toIntOrNull(value: unknown): number | null {
   return value == null ? null : wholeOrParsed(value);
+}
+
+/** An amount to collect: a negative one is no amount (null). */
+export function toMinorToCollect(value: unknown): number | null {
+  const v = toIntOrNull(value);
+  return v !== null && v >= 0 ? v : null;
 }
 
 /** As `toIntOrNull`, but 0 for a missing or unreadable value. */

@@ -37,6 +37,8 @@ describe('history models', () => {
     [null, 0],
     [undefined, 0],
     [{ n: 1 }, 0],
+    [1e300, 0],
+    ['1e300', 0],
   ])('reads the count %j as %j without failing the page', (adet, want) => {
     expect(GecmisGun.fromJson({ gun: '2025-03-05', adet }).adet).toBe(want);
   });

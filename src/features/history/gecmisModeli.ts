@@ -1,16 +1,17 @@
 import { asText, type JsonMap } from '@/models/admin/jsonReaders';
-import { parseInteger } from '@/lib/numbers';
+import { exactInteger, parseInteger } from '@/lib/numbers';
 
 const AYLAR = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 
 const metin = (v: unknown): string => asText(v) ?? '';
 
 /**
- * A count, truncated toward zero; a text of digits counts too. Anything else is 0, so one odd
+ * A count, truncated toward zero; a text of digits counts too. Anything else (also a count past
+ * what can be written out exactly) is 0, so one odd
  * value costs one figure, not the whole page.
  */
 export function gecmisSayisi(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'number') return exactInteger(Math.trunc(v)) ?? 0;
   if (typeof v === 'string') return parseInteger(v.trim()) ?? 0;
   return 0;
 }

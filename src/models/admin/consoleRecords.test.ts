@@ -33,6 +33,7 @@ describe('KomutaSnapshot', () => {
     ['"change" when "degisim" is null', { degisim: null, change: { yeni: 2 } }, [2, null, null]],
     ['"degisim" not an object beside a good "change"', { degisim: 'x', change: { yeni: 2 } }, [null, null, null]],
     ['a text entry is no figure; a real rounds', { degisim: { yeni: '5', geciken: 4.6 } }, [null, 5, null]],
+    ['a figure past exact is none', { degisim: { yeni: 1e300, gelir: -Infinity } }, [null, null, null]],
     ['none', {}, [null, null, null]],
   ])('%s', (_, json, out) => expect(changes(json)).toEqual(out));
 

@@ -2,11 +2,13 @@ import { nestedList } from '@/testing/hostileJson';
 import {
   asText,
   readBool,
+  readDecimalIn,
   readDouble,
   readInt,
   readLatitude,
   readLongitude,
   readMapList,
+  readMinorToCollect,
   readPlaceOrZero,
   readRaw,
   readString,
@@ -40,7 +42,25 @@ describe('readInt over ["sira", "seq"]', () => {
     ['two points', { sira: '1.2.3' }, null],
     ['boolean', { sira: true }, null],
     ['missing', {}, null],
+    ['the largest exact integer', { sira: Number.MAX_SAFE_INTEGER }, Number.MAX_SAFE_INTEGER],
+    ['past exact', { sira: 2 ** 53 }, null],
+    ['far past exact', { sira: -1e300 }, null],
+    ['far past exact as text', { sira: '1e300' }, null],
   ])('%s', (_, json, out) => expect(readInt(json, ['sira', 'seq'])).toBe(out));
+
+  it.each<Row<number | null>>([
+    ['an amount', { v: 150000 }, 150000],
+    ['nothing to collect', { v: 0 }, 0],
+    ['a negative amount', { v: -150000 }, null],
+    ['past exact', { v: 1e300 }, null],
+  ])('amount to collect: %s', (_, json, out) => expect(readMinorToCollect(json, ['v'])).toBe(out));
+
+  it.each<[string, unknown, number, number | null]>([
+    ['lira', 1234.5, 100, 1234.5],
+    ['lira past exact kuruş', 1e298, 100, null],
+    ['kilometres past exact metres', '1e297', 1000, null],
+    ['kilometres just inside', 9e12, 1000, 9e12],
+  ])('decimal in smaller units: %s', (_, v, units, out) => expect(readDecimalIn({ v }, ['v'], units)).toBe(out));
 });
 
 describe('readDouble', () => {

@@ -1,5 +1,5 @@
 import { isLatitude, isLongitude } from '@/lib/geo';
-import { parseDecimal, parseInteger, roundHalfAwayFromZero } from '@/lib/numbers';
+import { exactInteger, exactInUnits, parseDecimal, parseInteger } from '@/lib/numbers';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -47,14 +47,30 @@ export function readTextOnly(json: JsonMap | null | undefined, keys: readonly st
   return t ? t : null;
 }
 
+/** Counts, kuruş and times: a whole number the app can write out exactly, or none. */
 export function readInt(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
   const v = readRaw(json, keys);
-  if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAwayFromZero(v) : null;
+  if (typeof v === 'number') return exactInteger(v);
   if (typeof v !== 'string') return null;
   const whole = parseInteger(v);
   if (whole !== null) return whole;
   const d = parseDecimal(v);
-  return d === null ? null : roundHalfAwayFromZero(d);
+  return d === null ? null : exactInteger(d);
+}
+
+/** An amount of kuruş the courier collects at the door: a negative one is no amount. */
+export function readMinorToCollect(json: JsonMap | null | undefined, keys: readonly string[]): number | null {
+  const v = readInt(json, keys);
+  return v !== null && v >= 0 ? v : null;
+}
+
+/**
+ * A decimal the app writes in a smaller unit (lira in kuruş, kilometres in
+ * metres): none when that count is past what it can write out exactly.
+ */
+export function readDecimalIn(json: JsonMap | null | undefined, keys: readonly string[], unitsPerOne: number): number | null {
+  const v = readDouble(json, keys);
+  return v === null ? null : exactInUnits(v, unitsPerOne);
 }
 
 export function readDouble(json: JsonMap | null | undefined, keys: readonly string[]): number | null {

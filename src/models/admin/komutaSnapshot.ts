@@ -1,5 +1,5 @@
 import { stripHtml } from '@/lib/format';
-import { roundHalfAwayFromZero } from '@/lib/numbers';
+import { exactInteger } from '@/lib/numbers';
 import { isJsonMap, readMapList, readString, readTime, type JsonMap } from './jsonReaders';
 import { SlaSummary } from './slaSummary';
 
@@ -25,7 +25,7 @@ export class ActivityItem {
 // Change entries count only when they are numbers; a text is no change figure.
 function changeEntry(change: JsonMap | null, key: string): number | null {
   const v = change?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? roundHalfAwayFromZero(v) : null;
+  return typeof v === 'number' ? exactInteger(v) : null;
 }
 
 /** The command dashboard's snapshot. */

@@ -1,4 +1,4 @@
-import { isJsonMap, readBool, readDouble, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
+import { isJsonMap, readBool, readDecimalIn, readInt, readMapList, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import { hashValues, sameList, sameTime } from './equality';
 
 /** One row of the weekly ranking. */
@@ -75,7 +75,7 @@ export class KuryeSkorboard {
 /** A money field: kuruş keys first (divided by 100), then lira keys, else 0. */
 function money(json: JsonMap, minorKeys: readonly string[], liraKeys: readonly string[]): number {
   const minor = readInt(json, minorKeys);
-  return minor !== null ? minor / 100 : (readDouble(json, liraKeys) ?? 0);
+  return minor !== null ? minor / 100 : (readDecimalIn(json, liraKeys, 100) ?? 0);
 }
 
 /** Today's figures and the weekly ranking; amounts in lira. */

@@ -116,8 +116,10 @@ describe('CourierPackage.fromJson', () => {
     expect([p.businessLat, p.businessLng, p.dropoffLat, p.dropoffLng]).toEqual([41.01, 29, 0, 0]);
   });
 
-  it('prefers distanceKm over the metres', () => {
+  it('prefers distanceKm over the metres, unless it lies past what can be written in metres', () => {
     expect(CourierPackage.fromJson({ distanceKm: '2.5', distance_m: 900 }).distanceKm).toBe(2.5);
+    expect(CourierPackage.fromJson({ distanceKm: 1e297, distance_m: 900 }).distanceKm).toBe(0.9);
+    expect(CourierPackage.fromJson({ distance_m: 1e300 }).distanceKm).toBe(0);
   });
 
   it.each([
@@ -144,6 +146,9 @@ describe('CourierPackage.fromJson', () => {
       ['cod with marketplace id', { paymentMethod: 'cod', marketplace_order_id: 'm1', total_minor: 9900 }, PaymentType.alreadyPaid, 0],
       ['amountMinor text beats total_minor', { collect: { required: true, amountMinor: '1250' }, total_minor: 9900 }, PaymentType.cash, 12.5],
       ['amount_minor alternative', { collect: { required: true, amount_minor: 300 } }, PaymentType.cash, 3],
+      ['a negative amount to collect falls to the total', { collect: { required: true, amountMinor: -150000 }, total_minor: 4500 }, PaymentType.cash, 45],
+      ['a negative total collects nothing', { payment_method: 'cod', total_minor: -150000 }, PaymentType.cash, 0],
+      ['an amount past exact collects nothing', { collect: { required: true, amountMinor: 1e300 } }, PaymentType.cash, 0],
       ['totalMinor when the block has no amount', { collect: { required: true }, totalMinor: '4550' }, PaymentType.cash, 45.5],
       ['tur bilinmiyor', { collect: { required: false, tur: 'bilinmiyor' } }, PaymentType.unknown, 0],
       ['tur veresiye', { collect: { tur: 'veresiye' } }, PaymentType.veresiye, 0],

@@ -2,9 +2,10 @@ import {
   asText,
   isJsonMap,
   readBool,
-  readDouble,
+  readDecimalIn,
   readId,
   readInt,
+  readMinorToCollect,
   readPlaceOrZero,
   readString,
   readTextOnly,
@@ -206,7 +207,7 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     const collect = isJsonMap(json.collect) ? json.collect : null;
     const collects = collectsAtDoor(json, collect);
     const { readyAt, readyAtEstimated } = resolveReadyAt(json);
-    const km = readDouble(json, ['distanceKm']);
+    const km = readDecimalIn(json, ['distanceKm'], 1000);
     const metres = km === null ? readInt(json, ['distance_m', 'distanceM']) : null;
     const tutarTalebi = json.tutarTalebi;
     const dropoffKonum = json.dropoffKonum;
@@ -466,8 +467,8 @@ function paymentTypeOf(json: JsonMap, collect: JsonMap | null, collects: boolean
 function amountOf(json: JsonMap, collect: JsonMap | null, collects: boolean): number {
   if (!collects) return 0;
   const minor =
-    (collect !== null ? readInt(collect, ['amountMinor', 'amount_minor']) : null) ??
-    readInt(json, ['total_minor', 'totalMinor']);
+    (collect !== null ? readMinorToCollect(collect, ['amountMinor', 'amount_minor']) : null) ??
+    readMinorToCollect(json, ['total_minor', 'totalMinor']);
   return minor === null ? 0 : minor / 100;
 }
 

@@ -164,6 +164,8 @@ describe('CourierDailySummary.fromJson', () => {
     ['cash on hand in lira', { cashOnHand: 12 }, { nakit: 12 }],
     ['limit and total', { nakitLimitMinor: 100000, toplamKazanc: 7 }, { nakitLimit: 1000, toplamKazanc: 7 }],
     ['count alternatives', { deliveredCount: '6' }, { paket: 6 }],
+    ['amounts and counts past exact read as missing', { kazancMinor: 1e300, nakit: 1e298, nakitLimit: '9.1e13', paket: 1e300 }, { kazanc: 0, nakit: 0, nakitLimit: 0, paket: 0 }],
+    ['past exact in kuruş falls to lira', { kazancMinor: '1e300', kazanc: 12 }, { kazanc: 12 }],
     ['limit flags', { limitAsildi: 'true', limitUyari: ' Limit aşıldı ' }, { limitAsildi: true, limitUyari: 'Limit aşıldı' }],
     ['nothing', {}, { paket: 0, kazanc: 0, nakit: 0, toplamKazanc: 0, nakitLimit: 0, limitAsildi: false, limitUyari: null }],
   ])('%s', (_n, json, expected) => {
