@@ -11,6 +11,7 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { km } from '@/shared/texts';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
+import { useOneAtATime } from '@/shared/useOneAtATime';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { musteriyiAra } from '@/shared/widgets/musteriArama';
@@ -299,21 +300,9 @@ function VeresiyeNotAlani({ initial, onChange }: { initial: string; onChange: (t
 /** One correction request: a tap while its request is on its way does nothing. */
 function TalepSatiri({ title, text, button, disabled, run }: { title: string; text: string; button: string; disabled: boolean; run: () => Promise<void> }) {
   const dv = useDv();
-  const stillShown = useStillShown();
-  const [bekliyor, setBekliyor] = useState(false);
-  const bekliyorRef = useRef(false);
-  const kapali = disabled || bekliyor;
-  const bas = async () => {
-    if (bekliyorRef.current) return;
-    bekliyorRef.current = true;
-    setBekliyor(true);
-    try {
-      await run();
-    } finally {
-      bekliyorRef.current = false;
-      if (stillShown()) setBekliyor(false);
-    }
-  };
+  const istek = useOneAtATime();
+  const kapali = disabled || istek.running;
+  const bas = () => istek.run(run);
   return (
     <View style={[styles.request, { backgroundColor: css(dv.yuzey), borderColor: css(dv.kenar) }]}>
       <View style={styles.requestHead}>
