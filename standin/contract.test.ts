@@ -5,7 +5,7 @@
 import { decodeEnvelope } from '@/api/envelope';
 import { CourierDailySummary } from '@/features/courier_shift/data/courierDailySummary';
 import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
-import { GecmisPaket } from '@/features/history/gecmisModeli';
+import { GecmisGun, GecmisOzet, GecmisPaket } from '@/features/history/gecmisModeli';
 import { isJsonMap, type JsonMap } from '@/models/admin/jsonReaders';
 import { ActiveOrder } from '@/models/activeOrder';
 import { CashCollection } from '@/models/cashCollection';
@@ -253,5 +253,34 @@ describe('the stand-in as the courier side reads it', () => {
     expect(day.map(GecmisPaket.fromJson)).toHaveLength(1);
     const pending = (await answer('GET /api/courier/collections', token)).pending as JsonMap[];
     expect(pending.map(CashCollection.fromJson).map((k) => k.amountMinor)).toHaveLength(1);
+  });
+
+  it('sends well-formed answers out of any range when asked, which the decoders read as missing', async () => {
+    const token = await busyDay();
+    const control = api.standin.control;
+    const alter = (path: string, set: Record<string, unknown>) => control.queueFault(path, { kind: 'alter', set });
+    await alter('/api/courier/active', {
+      'data.edilecekler.*.dropoff_lat': 95.5,
+      'data.edilecekler.*.collect.amountMinor': -150000,
+      'data.edilecekler.*.total_minor': -150000,
+      'data.edilecekler.*.distance_m': 1e300,
+      'data.alinacaklar.*.businessLng': 1e308,
+    });
+    const active = await answer('GET /api/courier/active', token);
+    const [carried] = (active.edilecekler as JsonMap[]).map(CourierPackage.fromJson);
+    expect([carried.dropoffLat, carried.dropoffLng, carried.amount, carried.distanceKm]).toEqual([0, 0, 0, 0]);
+    const [waiting] = (active.alinacaklar as JsonMap[]).map(CourierPackage.fromJson);
+    expect([waiting.businessLat, waiting.businessLng]).toEqual([0, 0]);
+    expect(waiting.dropoffLat).not.toBe(0);
+
+    await alter('/api/courier/report', { 'data.kazancMinor': 1e300, 'data.paket': 1e300 });
+    expect(CourierDailySummary.fromJson(await answer('GET /api/courier/report', token))).toMatchObject({ kazanc: 0, paket: 0 });
+    await alter('/api/courier/gecmis', { 'data.ozet.bugun': 1e300, 'data.gunler.*.adet': 1e300 });
+    const history = await answer('GET /api/courier/gecmis', token);
+    expect(GecmisOzet.fromJson(history.ozet as JsonMap).bugun).toBe(0);
+    expect((history.gunler as JsonMap[]).map((g) => GecmisGun.fromJson(g).adet)).toEqual([0]);
+    await alter('/api/courier/collections', { 'data.pending.*.amount_minor': -150000 });
+    const pending = (await answer('GET /api/courier/collections', token)).pending as JsonMap[];
+    expect(pending.map((k) => CashCollection.fromJson(k).amountMinor)).toEqual([0]);
   });
 });

@@ -23,7 +23,13 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'html502' }
   | { kind: 'delay'; ms?: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /**
+   * The route's own answer with values replaced, each at a dotted path of its
+   * JSON where "*" is every element: {"data.couriers.*.lat": 95.5}. A well-formed
+   * answer the app must not believe.
+   */
+  | { kind: 'alter'; set: Record<string, unknown> };
 
 export interface QueuedFault {
   /** Exact path, or a pattern where "*" stands for one path segment. */
@@ -152,6 +158,13 @@ export function trafficMiddleware(traffic: Traffic): MiddlewareHandler<StandinEn
         return outage === 'drop' ? dropConnection(c) : html502(c, entry);
       }
       const fault = traffic.takeFault(c.req.method, url.pathname);
+      if (fault?.kind === 'alter') {
+        entry.fault = fault.kind;
+        await next();
+        await alterAnswer(c, fault.set);
+        entry.status = c.res.status;
+        return;
+      }
       if (fault) {
         entry.fault = fault.kind;
         const answer = await answerFault(c, fault, traffic);
@@ -171,6 +184,30 @@ function html502(c: Parameters<MiddlewareHandler<StandinEnv>>[0], entry: LoggedR
   return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502);
 }
 
+async function alterAnswer(c: Parameters<MiddlewareHandler<StandinEnv>>[0], set: Record<string, unknown>): Promise<void> {
+  let json: unknown;
+  try {
+    json = await c.res.clone().json();
+  } catch {
+    return; // not JSON: nothing to alter
+  }
+  for (const [path, value] of Object.entries(set)) setAt(json, path.split('.'), value);
+  const { status } = c.res;
+  c.res = undefined;
+  c.res = new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json' } });
+}
+
+/** Sets the value at a path; "*" walks every element of a list (or every key of a map). */
+export function setAt(json: unknown, path: readonly string[], value: unknown): void {
+  if (json === null || typeof json !== 'object' || path.length === 0) return;
+  const [head, ...rest] = path;
+  const holder = json as Record<string, unknown>;
+  for (const key of head === '*' ? Object.keys(holder) : [head]) {
+    if (rest.length === 0) holder[key] = value;
+    else setAt(holder[key], rest, value);
+  }
+}
+
 /** The fault's answer; undefined means "go on to the route" (after a delay). */
 async function answerFault(c: Parameters<MiddlewareHandler<StandinEnv>>[0], fault: Fault, traffic: Traffic): Promise<Response | undefined> {
   switch (fault.kind) {
@@ -187,5 +224,7 @@ async function answerFault(c: Parameters<MiddlewareHandler<StandinEnv>>[0], faul
     case 'delay':
       await traffic.wait(fault.ms ?? DEFAULT_DELAY_MS);
       return undefined;
+    case 'alter':
+      return undefined; // answered by the route, then altered
   }
 }

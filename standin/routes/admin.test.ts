@@ -167,4 +167,22 @@ describe('contract: the console answers read through the app decoders', () => {
     const active = (await t.get('/api/courier/active', courier)).body.data as { orders?: { id: string }[] };
     expect(JSON.stringify(active)).toContain(waiting.id);
   });
+
+  it('sends well-formed answers out of any range when asked, which the decoders read as missing', async () => {
+    const admin = await t.login(...ADMIN);
+    await city().autoStep(false);
+    const alter = (path: string, set: Record<string, unknown>) => t.standin.control.queueFault(path, { kind: 'alter', set });
+    await alter('/api/admin/live', { 'data.couriers.*.lat': 95.5, 'data.orders.*.dropoff_lng': -1e308, 'data.orders.*.total_minor': 1e300 });
+    const { couriers, orders } = liveSnapshotOf(await data('/api/admin/live', admin));
+    expect(couriers.length).toBeGreaterThan(0);
+    expect(couriers.some((k) => k.lat !== null || k.hasPosition)).toBe(false);
+    expect(orders.some((o) => o.dropoffLng !== null || o.totalMinor !== null)).toBe(false);
+    await alter('/api/admin/overview', { 'data.revenueMinor': 1e300, 'data.activeOrders': 1e300 });
+    expect(OpsOverview.fromJson(await data('/api/admin/overview', admin))).toMatchObject({ revenueMinor: null, activeOrders: 0 });
+    const order = (await city().state()).orders.find((o) => o.status === 'BUSINESS_CONFIRMED')!;
+    await alter(`/api/admin/orders/${order.id}/dispatch`, { 'data.candidates.*.distanceM': 1e300 });
+    const board = DispatchBoard.fromJson(await data(`/api/admin/orders/${order.id}/dispatch`, admin));
+    expect(board.candidates.length).toBeGreaterThan(0);
+    expect(board.candidates.map((c) => c.distanceM)).toEqual(board.candidates.map(() => null));
+  });
 });
