@@ -163,7 +163,7 @@ describe('packages and delivery in the browser', () => {
     await amount.fill('550,50');
     await page.getByRole('button', { name: 'Talebi gönder' }).click();
     await page.getByText('Talebin operasyona gönderildi ✓').waitFor();
-    expect((await control.log({ path: '/api/courier/orders/o104/tutar-talebi' })).map((e) => e.body)).toEqual([{ tutarMinor: 55050 }]);
+    expect((await control.log({ path: '/api/courier/orders/o104/tutar-talebi' })).map((e) => e.body)).toEqual([{ tutarMinor: 55050, idemKey: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
 
     // The same screens in the dark theme.
     await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
@@ -237,7 +237,10 @@ describe('packages and delivery in the browser', () => {
     await page.getByRole('tab', { name: /^Teslim sekmesi/ }).click();
     await kanalTalebi();
     await page.getByText('İstek operasyona gönderildi ✓').and(outsideTabs).waitFor();
-    expect((await control.log({ path: '/api/courier/orders/o101/kanal-talebi' })).map((e) => e.body)).toEqual([{ kanal: 'card' }, { kanal: 'card' }]);
+    // The refusal was final, so the next try is a new request under a new key.
+    const tries = (await control.log({ path: '/api/courier/orders/o101/kanal-talebi' })).map((e) => e.body as { kanal: string; idemKey: string });
+    expect(tries.map((b) => b.kanal)).toEqual(['card', 'card']);
+    expect(new Set(tries.map((b) => b.idemKey)).size).toBe(2);
     expect((await control.order('o101'))?.channelRequest).toMatchObject({ kanal: 'card', durum: 'pending' });
   });
 });

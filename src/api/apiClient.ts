@@ -13,6 +13,7 @@ import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
 import { ApiException, INVALID_ANSWER_TEXT } from './apiException';
 import { decodeEnvelope } from './envelope';
 import { wholeActive, wholeMe } from './requiredKeys';
+import { IdemKeyKeeper } from './idemKeyKeeper';
 import { seg } from './pathSegment';
 
 export const SessionRole = { courier: 'courier', admin: 'admin' } as const;
@@ -64,8 +65,12 @@ export class ApiClient {
   private _role: SessionRole = SessionRole.courier;
   private _arole: string | null = null;
   private _permissions: readonly string[] = [];
+  /** Keys of the requests whose outcome is not known yet; they outlive the process. */
+  readonly idemKeys: IdemKeyKeeper;
 
-  constructor(private readonly deps: ApiClientDeps) {}
+  constructor(private readonly deps: ApiClientDeps) {
+    this.idemKeys = new IdemKeyKeeper(deps.preferences);
+  }
 
   get token(): string | null {
     return this._token;

@@ -6,7 +6,7 @@ import { FakeLinks } from '@/platform/fakes/links';
 import { failCode, okData } from '@/testing/apiFixture';
 import type { FakeAnswer } from '@/testing/fakeFetch';
 import { ActiveDeliveryScreen } from './ActiveDeliveryScreen';
-import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
+import { IdemKeyKeeper } from '@/api/idemKeyKeeper';
 import { EskiTeslimatHafizasi } from './home/eskiTeslimatHafizasi';
 
 const ACTIVE = 'GET /api/courier/active';
@@ -26,7 +26,7 @@ async function mount(first: Record<string, unknown> | null, routes: Record<strin
   const ctx = await fixtureAppState({ [ACTIVE]: okData({ order: first }), ...routes });
   await ctx.appState.refreshActive();
   let n = 0;
-  const memory = new EskiTeslimatHafizasi(new IdemKeyKeeper(() => `key-${++n}`));
+  const memory = new EskiTeslimatHafizasi(new IdemKeyKeeper(null, () => `key-${++n}`));
   const links = new FakeLinks();
   const clipboard = { texts: [] as string[], setText: async (t: string) => void clipboard.texts.push(t) };
   renderPage(<ActiveDeliveryScreen appState={ctx.appState} memory={memory} links={links} clipboard={clipboard} />);

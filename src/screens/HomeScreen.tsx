@@ -25,7 +25,6 @@ import { TemaButon } from '@/shared/widgets/TemaButon';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { StatusBadge } from '@/widgets/StatusBadge';
-import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
 import { ActiveDeliveryScreen, type ActiveDeliveryDeps } from './ActiveDeliveryScreen';
 import { ExtrasScreen } from './ExtrasScreen';
 import { durumRozeti, kararBandi, molaDugmesi, vardiyaAltMetni, vardiyaSebebi, VARDIYA_SEBEPLERI, type AnaSayfaDurumu } from './home/anaSayfaMetinleri';
@@ -75,7 +74,7 @@ export function HomeScreen({ appState, clock = systemClock, lifecycle = appLifec
   const istek = useOneAtATime();
   const [tab, setTab] = useState(0);
   // Kept above the tabs: the delivery tab is drawn only while it is selected.
-  const [teslimat] = useState(() => new EskiTeslimatHafizasi(new IdemKeyKeeper(makeIdemKey)));
+  const [teslimat] = useState(() => new EskiTeslimatHafizasi(makeIdemKey ? appState.api.idemKeys.withMaker(makeIdemKey) : appState.api.idemKeys));
   const primingAccepted = useRef(false);
   const batteryPrompted = useRef(false);
   const pushRef = useRef<Pick<PushService, 'setup'> | null>(null);

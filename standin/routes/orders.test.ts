@@ -1,5 +1,6 @@
 /** @jest-environment ./e2e/nodeEnvironment.js */
 import { CourierPackage, PaymentType } from '@/features/courier_shift/data/courierPackage';
+import type { Order } from '../state';
 import { standinForTests } from '../testing/caller';
 
 const api = standinForTests();
@@ -55,6 +56,18 @@ describe('package actions', () => {
     // A fresh key is a new attempt, refused because the package has moved on.
     const fresh = await api.post(`/api/courier/orders/o101/${action}`, { ...body, idemKey: 'other' }, token);
     expect(fresh.body.data).toEqual({ ok: false, error: action === 'pickup' ? 'bad_status:PICKED_UP' : 'bad_status:DELIVERED' });
+  });
+
+  it.each([
+    ['tutar-talebi', { tutarMinor: 15000 }, { tutarMinor: 12000 }, (o: Order) => o.amountRequest?.tutarMinor, 12000],
+    ['kanal-talebi', { kanal: 'card' }, { kanal: 'cash' }, (o: Order) => o.channelRequest?.kanal, 'cash'],
+  ])('take one effect per idemKey on %s: a late copy of an earlier request leaves the newer one', async (action, early, late, shown, kept) => {
+    const token = await courierWithPackage();
+    const first = await api.post(`/api/courier/orders/o101/${action}`, { ...early, idemKey: 'k1' }, token);
+    await api.post(`/api/courier/orders/o101/${action}`, { ...late, idemKey: 'k2' }, token);
+    const again = await api.post(`/api/courier/orders/o101/${action}`, { ...early, idemKey: 'k1' }, token);
+    expect(again).toEqual(first);
+    expect(shown((await control().order('o101'))!)).toBe(kept);
   });
 
   it('keeps an idemKey usable after a refused attempt', async () => {

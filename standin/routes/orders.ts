@@ -74,21 +74,22 @@ export function orderRoutes(ref: StateRef): Hono<StandinEnv> {
   }));
 
   // Corrections are asked for after the door as well: the delivered list offers both.
-  app.post('/:id/kanal-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP', 'DELIVERED'], (c, _k, o) => {
+  // They take one effect per key too: a late copy of an earlier one must not overwrite a newer one.
+  app.post('/:id/kanal-talebi', replayed(ref, 'kanal-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP', 'DELIVERED'], (c, _k, o) => {
     const body = c.get('body');
     const kanal = text(body.kanal);
     if (kanal !== 'cash' && kanal !== 'card') return fail(c, 'kanal_gecersiz', 400);
     o.channelRequest = { kanal, not: text(body.not), durum: 'pending' };
     return ok(c, { durum: 'pending' });
-  }));
+  })));
 
-  app.post('/:id/tutar-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP', 'DELIVERED'], (c, _k, o) => {
+  app.post('/:id/tutar-talebi', replayed(ref, 'tutar-talebi', action(['COURIER_ASSIGNED', 'PICKED_UP', 'DELIVERED'], (c, _k, o) => {
     const body = c.get('body');
     const tutarMinor = num(body.tutarMinor);
     if (tutarMinor === undefined || !Number.isInteger(tutarMinor) || tutarMinor < 0) return fail(c, 'tutar_gecersiz', 400);
     o.amountRequest = { tutarMinor, not: text(body.not), durum: 'pending' };
     return ok(c, { durum: 'pending' });
-  }));
+  })));
 
   app.post('/:id/bos-cikis', action(['COURIER_ASSIGNED'], (c, _k, o) => {
     const sebep = text(c.get('body').sebep)?.trim();

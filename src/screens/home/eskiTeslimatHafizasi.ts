@@ -1,5 +1,5 @@
 import { Notifier } from '@/lib/notifier';
-import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
+import { IdemKeyKeeper } from '@/api/idemKeyKeeper';
 
 export type PayMethod = 'cash' | 'card';
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'crypto';
 import { ApiException } from '@/api/apiException';
 import type { JsonMap } from '@/models/admin/jsonReaders';
 import { systemClock } from '@/lib/clock';
-import { newIdemKey } from '@/shared/idemKey';
+import { newIdemKey } from '@/api/idemKey';
 import { setLogSink } from '@/lib/log';
 import { ApiCourierRepository, type LatLng } from './apiCourierRepository';
 import { PackageOperationalStatus, PaymentType } from './courierPackage';
@@ -534,6 +534,73 @@ describe('package actions', () => {
     });
   });
 
+  describe('corrections', () => {
+    const AMOUNT = 'POST /api/courier/orders/p/tutar-talebi';
+    const CHANNEL = 'POST /api/courier/orders/p/kanal-talebi';
+    const amount = (kurus: number) => repo.requestAmountFix(kurus, null, 'p');
+    const keysOf = (route: string) => server.bodiesOf(route).map((b) => b?.idemKey);
+    const unknownFate = 'Önceki talebin sunucuya ulaşıp ulaşmadığı henüz belli değil. Sonucu görünene kadar bu paket için başka talep gönderilemez; aynı talebi yeniden gönderebilirsin.';
+
+    it.each<[string, Answer]>([
+      ['no answer', { offline: true }],
+      ['a 502 page', { raw: '<html>502</html>', status: 502 }],
+      ['a 500', { error: 'internal', status: 500 }],
+    ])('after %s the same request goes again under its key and any other is refused unsent', async (_n, answer) => {
+      server.on(AMOUNT, answer);
+      await failureOf(amount(15_000));
+      server.on(AMOUNT, { data: { durum: 'pending' } });
+      for (const other of [() => amount(12_000), () => repo.requestCashChannel('card', null, 'p'), () => repo.requestAmountFix(15_000, 'not', 'p')]) {
+        const e = await failureOf(other());
+        expect([e.message, e.statusCode, e.refusal]).toEqual([unknownFate, null, true]);
+      }
+      expect(server.bodiesOf(CHANNEL)).toEqual([]);
+      await amount(15_000);
+      await amount(12_000);
+      const [first, retry, next] = keysOf(AMOUNT);
+      expect(retry).toBe(first);
+      expect(next).not.toBe(first);
+      expect(server.bodiesOf(AMOUNT).map((b) => b?.tutarMinor)).toEqual([15_000, 15_000, 12_000]);
+    });
+
+    it('a refusal for good lets another correction go under a new key', async () => {
+      server.on(AMOUNT, { error: 'tutar_gecersiz', status: 400 });
+      await failureOf(amount(15_000));
+      server.on(AMOUNT, { data: {} });
+      await amount(12_000);
+      const [a, b] = keysOf(AMOUNT);
+      expect(b).not.toBe(a);
+    });
+
+    it.each<[string, boolean, () => Promise<void>, JsonMap]>([
+      ['the amount it asked', true, () => amount(15_000), { tutarTalebi: { durum: 'pending', tutarMinor: 15_000 } }],
+      ['another amount', false, () => amount(15_000), { tutarTalebi: { durum: 'pending', tutarMinor: 9_000 } }],
+      ['the channel it asked', true, () => repo.requestCashChannel('card', null, 'p'), { kanalTalebi: { durum: 'pending', kanal: 'card' } }],
+      ['no request', false, () => repo.requestCashChannel('card', null, 'p'), {}],
+    ])('a poll that shows %s settles an unknown correction: %p', async (_n, settles, first, shown) => {
+      server.on(AMOUNT, { offline: true });
+      server.on(CHANNEL, { offline: true });
+      await failureOf(first());
+      server.on(ACTIVE, { data: { alinacaklar: [], edilecekler: [], edilenler: [{ id: 'p', status: 'DELIVERED', ...shown }] } });
+      await repo.load();
+      server.on(AMOUNT, { data: {} });
+      const next = amount(12_000);
+      if (settles) await next;
+      else expect((await failureOf(next)).message).toBe(unknownFate);
+    });
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['still to pick up', { alinacaklar: [{ id: 'p', status: 'COURIER_ASSIGNED' }] }, false],
+    ['picked up', { edilecekler: [{ id: 'p', status: 'PICKED_UP' }] }, true],
+    ['no longer listed', { alinacaklar: [{ id: 'q', status: 'COURIER_ASSIGNED' }] }, true],
+  ])('a pick-up key is let go once a poll shows the package %s: %p', async (_n, active, gone) => {
+    server.on('POST /api/courier/orders/p/pickup', { offline: true });
+    await failureOf(repo.pickUpPackage('p'));
+    server.on(ACTIVE, { data: active });
+    await repo.load();
+    expect((await server.api.idemKeys.entries()).map(([slot]) => slot)).toEqual(gone ? [] : ['pickup:p']);
+  });
+
   describe('delivery', () => {
     it('is refused without a position: no request is sent', async () => {
       position = async () => null;
@@ -561,15 +628,18 @@ describe('package actions', () => {
     });
   });
 
+  const KEY = expect.stringMatching(/^[0-9a-f-]{36}$/);
   it.each<[string, () => Promise<unknown>, string, JsonMap]>([
-    ['a cash channel with a note', () => repo.requestCashChannel('card', ' POS yok ', 'p'), 'kanal-talebi', { kanal: 'card', not: 'POS yok' }],
-    ['a cash channel without a note', () => repo.requestCashChannel('cash', '  ', 'p'), 'kanal-talebi', { kanal: 'cash' }],
-    ['an amount fix', () => repo.requestAmountFix(12_550, 'fiş', 'p'), 'tutar-talebi', { tutarMinor: 12_550, not: 'fiş' }],
-    ['an amount fix without a note', () => repo.requestAmountFix(100, null, 'p'), 'tutar-talebi', { tutarMinor: 100 }],
+    ['a cash channel with a note', () => repo.requestCashChannel('card', ' POS yok ', 'p'), 'kanal-talebi', { kanal: 'card', not: 'POS yok', idemKey: KEY }],
+    ['a cash channel without a note', () => repo.requestCashChannel('cash', '  ', 'p'), 'kanal-talebi', { kanal: 'cash', idemKey: KEY }],
+    ['an amount fix', () => repo.requestAmountFix(12_550, 'fiş', 'p'), 'tutar-talebi', { tutarMinor: 12_550, not: 'fiş', idemKey: KEY }],
+    ['an amount fix without a note', () => repo.requestAmountFix(100, null, 'p'), 'tutar-talebi', { tutarMinor: 100, idemKey: KEY }],
     ['an empty exit', () => repo.bosCikis('p', 'hazir_degil'), 'bos-cikis', { sebep: 'hazir_degil' }],
   ])('sends %s', async (_n, act, suffix, body) => {
     await act();
-    expect(server.bodiesOf(`POST /api/courier/orders/p/${suffix}`)).toEqual([body]);
+    const sent = server.bodiesOf(`POST /api/courier/orders/p/${suffix}`);
+    expect(sent).toEqual([body]);
+    expect(Object.keys(sent[0]!)).toEqual(Object.keys(body));
   });
 
   it('looks up the customer number through /call', async () => {

@@ -2,12 +2,13 @@ import { ApiException } from '@/api/apiException';
 import { orderPath, type ApiClient } from '@/api/apiClient';
 import { asText, isJsonMap, readInt, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import type { Clock } from '@/lib/clock';
-import { newIdemKey } from '@/shared/idemKey';
-import { IdemKeyKeeper } from '@/shared/idemKeyKeeper';
+import { newIdemKey } from '@/api/idemKey';
+import { slotParts, type HeldKey, type IdemKeyKeeper } from '@/api/idemKeyKeeper';
 import { log } from '@/lib/log';
 import { readActivePackages } from './activePackages';
 import { Broadcast, type ValueStream } from './broadcast';
 import { CourierPackage, PaymentType } from './courierPackage';
+import { SONUC_BELIRSIZ } from './duzeltmeKurali';
 import {
   CourierDailySummary,
   CourierShiftState,
@@ -21,7 +22,7 @@ import type { CourierRepository } from './courierRepository';
 /** The part of the API client the shift needs. */
 export type CourierApi = Pick<
   ApiClient,
-  'getJson' | 'postJson' | 'getMe' | 'getActive' | 'loadStoredCourier' | 'getWallet' | 'setShift' | 'pickup' | 'bosCikis' | 'callCustomer'
+  'getJson' | 'postJson' | 'getMe' | 'getActive' | 'loadStoredCourier' | 'getWallet' | 'setShift' | 'pickup' | 'bosCikis' | 'callCustomer' | 'idemKeys'
 >;
 
 export type LatLng = { lat: number; lng: number };
@@ -44,6 +45,26 @@ function refusedForGood(e: ApiException): boolean {
   if (status === null) return e.refusal;
   if (status >= 500 || status === 408 || status === 429) return false;
   return status >= 400 || e.refusal;
+}
+
+const CORRECTIONS = ['tutar-talebi', 'kanal-talebi'];
+
+const sameBody = (a: JsonMap | undefined, b: JsonMap) => a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+
+/** Whether the polled package shows what the held request was to do. */
+function showsOutcome(action: string, p: CourierPackage, held: HeldKey): boolean {
+  switch (action) {
+    case 'pickup':
+      return !p.isPickup;
+    case 'deliver':
+      return !p.isPickup && !p.isDelivery;
+    case 'tutar-talebi':
+      return p.amountRequestMinor !== null && p.amountRequestMinor === held.body?.tutarMinor;
+    case 'kanal-talebi':
+      return p.channelRequest !== null && p.channelRequest === held.body?.kanal;
+    default:
+      return false;
+  }
 }
 
 /** A note is sent only when something is left after trimming. */
@@ -79,7 +100,7 @@ export class ApiCourierRepository implements CourierRepository {
     private readonly clock: Clock,
     makeIdemKey: () => string = newIdemKey,
   ) {
-    this.idemKeys = new IdemKeyKeeper(makeIdemKey);
+    this.idemKeys = api.idemKeys.withMaker(makeIdemKey);
   }
 
   // ---- watching and polling ----
@@ -144,7 +165,19 @@ export class ApiCourierRepository implements CourierRepository {
     if (seq < this.lastStateSeq) return this.lastState;
     this.lastStateSeq = seq;
     this.lastState = state;
+    await this.settleHeldKeys(state);
     return state;
+  }
+
+  /** Lets go of the keys whose outcome the server's state shows, and of those of packages no longer listed. */
+  private async settleHeldKeys(state: CourierShiftState): Promise<void> {
+    const listed = new Map<string, CourierPackage>();
+    for (const p of [...state.allPackages, ...state.deliveredPackages]) if (!listed.has(p.id)) listed.set(p.id, p);
+    for (const [slot, held] of await this.idemKeys.entries()) {
+      const { action, id } = slotParts(slot);
+      const p = listed.get(id);
+      if (p === undefined || showsOutcome(action, p, held)) await this.idemKeys.settled(action, id);
+    }
   }
 
   private async fetchState(): Promise<CourierShiftState> {
@@ -290,13 +323,30 @@ export class ApiCourierRepository implements CourierRepository {
   }
 
   async requestCashChannel(kanal: string, note: string | null, packageId: string): Promise<void> {
-    await this.api.postJson(orderPath(packageId, 'kanal-talebi'), { body: withNote({ kanal }, 'not', note) });
+    await this.correction('kanal-talebi', packageId, withNote({ kanal }, 'not', note));
   }
 
   async requestAmountFix(amountMinor: number, note: string | null, packageId: string): Promise<void> {
-    await this.api.postJson(orderPath(packageId, 'tutar-talebi'), {
-      body: withNote({ tutarMinor: amountMinor }, 'not', note),
+    await this.correction('tutar-talebi', packageId, withNote({ tutarMinor: amountMinor }, 'not', note));
+  }
+
+  /**
+   * A correction under its own key. While one whose outcome is unknown is held for the package,
+   * only that same request may go again: any other could land first and be overwritten by it.
+   */
+  private async correction(action: string, packageId: string, body: JsonMap): Promise<void> {
+    const other = (await this.idemKeys.entries()).some(([slot, held]) => {
+      const { action: a, id } = slotParts(slot);
+      return id === packageId && CORRECTIONS.includes(a) && !(a === action && sameBody(held.body, body));
     });
+    if (other) throw new ApiException(SONUC_BELIRSIZ, null, { refusal: true });
+    try {
+      await this.idemKeys.send(action, packageId, (idemKey) => this.api.postJson(orderPath(packageId, action), { body: { ...body, idemKey } }), body);
+    } catch (e) {
+      // A final answer changed nothing: the next correction may ask something else.
+      if (e instanceof ApiException && refusedForGood(e)) await this.idemKeys.settled(action, packageId);
+      throw e;
+    }
   }
 
   async bosCikis(packageId: string, sebep: string): Promise<void> {

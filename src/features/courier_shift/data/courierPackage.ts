@@ -95,6 +95,10 @@ export interface CourierPackageFields {
   deliveredAt: Date | null;
   deliveryNote: string | null;
   amountRequestStatus: string | null;
+  /** The amount of the last amount request the server holds, in kuruş. */
+  amountRequestMinor: number | null;
+  /** The channel ("cash" or "card") of the last channel request the server holds. */
+  channelRequest: string | null;
   etaMinutes: number | null;
   dropoffLocationWarning: string | null;
   lineItems: readonly PackageLineItem[];
@@ -149,6 +153,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
   readonly deliveredAt: Date | null;
   readonly deliveryNote: string | null;
   readonly amountRequestStatus: string | null;
+  readonly amountRequestMinor: number | null;
+  readonly channelRequest: string | null;
   readonly etaMinutes: number | null;
   readonly dropoffLocationWarning: string | null;
   readonly lineItems: readonly PackageLineItem[];
@@ -197,6 +203,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     this.deliveredAt = f.deliveredAt;
     this.deliveryNote = f.deliveryNote;
     this.amountRequestStatus = f.amountRequestStatus;
+    this.amountRequestMinor = f.amountRequestMinor;
+    this.channelRequest = f.channelRequest;
     this.etaMinutes = f.etaMinutes;
     this.dropoffLocationWarning = f.dropoffLocationWarning;
     this.lineItems = f.lineItems;
@@ -209,7 +217,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
     const { readyAt, readyAtEstimated } = resolveReadyAt(json);
     const km = readDecimalIn(json, ['distanceKm'], 1000);
     const metres = km === null ? readInt(json, ['distance_m', 'distanceM']) : null;
-    const tutarTalebi = json.tutarTalebi;
+    const tutarTalebi = isJsonMap(json.tutarTalebi) ? json.tutarTalebi : null;
+    const kanalTalebi = isJsonMap(json.kanalTalebi) ? json.kanalTalebi : null;
     const dropoffKonum = json.dropoffKonum;
     const business = readPlaceOrZero(json, ['businessLat', 'pickup_lat'], ['businessLng', 'pickup_lng']);
     const dropoff = readPlaceOrZero(json, ['dropoff_lat', 'dropoffLat'], ['dropoff_lng', 'dropoffLng']);
@@ -259,7 +268,9 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
       atStoreAt: readTime(json, ['atStoreAt', 'at_store_at']),
       deliveredAt: readTime(json, ['deliveredAt', 'delivered_at']),
       deliveryNote: readString(json, ['deliveryNote', 'delivery_note']),
-      amountRequestStatus: isJsonMap(tutarTalebi) ? readString(tutarTalebi, ['durum', 'status']) : null,
+      amountRequestStatus: readString(tutarTalebi, ['durum', 'status']),
+      amountRequestMinor: readInt(tutarTalebi, ['tutarMinor']),
+      channelRequest: readString(kanalTalebi, ['kanal']),
       etaMinutes: readInt(json, ['etaMinutes', 'eta_minutes']),
       dropoffLocationWarning: isJsonMap(dropoffKonum) ? readString(dropoffKonum, ['uyari']) : null,
       lineItems: PackageLineItem.listFromJson(json.kalemler != null ? json.kalemler : json.items),
@@ -379,6 +390,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
       this.etaMinutes === o.etaMinutes &&
       this.dropoffLocationWarning === o.dropoffLocationWarning &&
       this.amountRequestStatus === o.amountRequestStatus &&
+      this.amountRequestMinor === o.amountRequestMinor &&
+      this.channelRequest === o.channelRequest &&
       sameList(this.lineItems, o.lineItems, (a, b) => a.equals(b))
     );
   }
@@ -417,6 +430,8 @@ export class CourierPackage implements Readonly<CourierPackageFields> {
       this.etaMinutes,
       this.dropoffLocationWarning,
       this.amountRequestStatus,
+      this.amountRequestMinor,
+      this.channelRequest,
       this.lineItems,
     );
   }

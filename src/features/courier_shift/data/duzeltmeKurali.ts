@@ -7,3 +7,7 @@ export const INCELEMEDE = 'Bu paket için talebin incelemede — sonucu bildirim
  * would overwrite the first before anyone decided on it. Exact comparison: only the server's own word counts.
  */
 export const duzeltmeIncelemede = (p: CourierPackage): boolean => p.amountRequestStatus === 'pending';
+
+/** A correction of the package went out and its fate is not known yet. */
+export const SONUC_BELIRSIZ =
+  'Önceki talebin sunucuya ulaşıp ulaşmadığı henüz belli değil. Sonucu görünene kadar bu paket için başka talep gönderilemez; aynı talebi yeniden gönderebilirsin.';
