@@ -137,6 +137,27 @@ describe('CourierPickerSheet', () => {
     expect(screen.queryByText('Kurye ata')).toBeNull();
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['an earlier try of its own that landed late counts as done', 'k1', true],
+    ['another courier holding the order is reported', 'k9', false],
+    ['an order the server cannot show is reported', null, false],
+  ])('a refused assignment is checked against the order: %s', async (_, holder, done) => {
+    const h = await openPicker(
+      {
+        [DISPATCH]: okData({}),
+        [ASSIGN]: failCode('already_taken', 409),
+        'GET /api/admin/orders/o1': holder === null ? failCode('order_not_found', 404) : okData({ order: { id: 'o1', status: 'COURIER_ASSIGNED', courier_id: holder } }),
+      },
+      [local('k1', 0)],
+    );
+    fireEvent.press(assignButton('Kurye k1'));
+    await flush();
+    await flush();
+    const blamed = screen.queryByText('Bu siparişi başka bir kurye aldı.', { includeHiddenElements: true }) !== null;
+    expect([blamed, screen.queryByText('Kurye ata') === null]).toEqual([!done, done]);
+    if (done) await expect(h.result).resolves.toBe(true);
+  });
+
   it('answers with the assignment that went through even when the sheet was closed from outside meanwhile', async () => {
     const h = await opsHarness({ [DISPATCH]: okData({}) });
     let opened!: ReturnType<typeof h.ctx.hosts.openSheet>;

@@ -68,6 +68,15 @@ export function pickerRows(board: DispatchBoard | null, couriers: readonly LiveC
   };
 }
 
+/** Whether the server now has the order with this courier; false when it cannot be asked. */
+async function carriesCourier(api: AdminApi, orderId: string, courierId: string): Promise<boolean> {
+  try {
+    return (await api.order(orderId)).order.courierId === courierId;
+  } catch {
+    return false;
+  }
+}
+
 const MAX_HEIGHT_SHARE = 0.82;
 const WHITE: Argb = 0xffffffff;
 
@@ -133,6 +142,12 @@ export function CourierPickerSheet({ api, order, couriers, close, onAssigning }:
       if (stillShown()) close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) log('kurye atanamadı: ', e);
+      // A try that timed out may have landed late: a retry's refusal then names this very assignment.
+      if (e instanceof ApiException && (await carriesCourier(api, order.id, row.id))) {
+        assigned = true;
+        if (stillShown()) close(true);
+        return;
+      }
       if (stillShown()) {
         const text = e instanceof ApiException ? e.message : 'Atama yapılamadı. Tekrar deneyin.';
         hosts.showSnack(text, { tone: 'error', look: { background: at(Ops.red, 92) } });
