@@ -94,6 +94,22 @@ describe('cash and earnings page', () => {
     expect(screen.getByLabelText('Onay kodu').props.value).toBe('0000');
   });
 
+  it.each<[string, FakeAnswer[], string]>([
+    ['a retry after an unanswered try that landed late says it went through', [{ error: new TypeError('Failed to fetch') }, failCode('not_found', 404)], 'Tahsilat onaylandı ✓'],
+    ['a refusal for a collection that no longer waits says so', [failCode('not_found', 404)], 'Bu tahsilat artık onay beklemiyor.'],
+  ])('%s, and shows the list as it is now', async (_, answers, text) => {
+    const server = await mount({ 'POST /api/courier/collections/k1/confirm': () => answers.shift()! });
+    if (answers.length > 1) {
+      await typeCode('1234');
+      expect(screen.getByText(/Sunucuya ulaşılamadı/)).toBeTruthy();
+    }
+    server.routes['GET /api/courier/collections'] = okData({ pending: [] });
+    await typeCode('1234');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('İstek bulunamadı.')).toBeNull();
+    expect(screen.queryByText('56,00 ₺')).toBeNull();
+  });
+
   it.each([
     ['12 3', true],
     [' 123 ', false],

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '@/api/apiException';
+import { ApiException, failureText } from '@/api/apiException';
 import { formatMinorToTl } from '@/lib/format';
 import type { CashCollection } from '@/models/cashCollection';
 import type { Kazanc, KazancGunu } from '@/models/kazanc';
@@ -17,6 +17,8 @@ import { _gunAdi, cubukYukseklikleri, gunAltMetni, saatEtiketi } from './wallet/
 
 
 
+const ONAYLANDI = 'Tahsilat onaylandı ✓';
+
 /** Cash collections to confirm with the operation's code, and the work done: packages by day and by hour. */
 export function WalletScreen({ appState }: { appState: AppState }) {
   const api = appState.api;
@@ -32,6 +34,8 @@ export function WalletScreen({ appState }: { appState: AppState }) {
   const onayRef = useRef(false);
   // The code typed per collection, kept until its confirmation goes through.
   const kodTaslaklari = useRef(new Map<string, string>());
+  // Collections whose confirmation got no answer: it may have landed all the same.
+  const cevapsizOnaylar = useRef(new Set<string>());
   const secilenGun = useRef<string | null>(null);
   // Only the latest earnings request may land: a courier tapping through days sees the last one.
   const kazancIstegi = useRef(0);
@@ -71,6 +75,17 @@ export function WalletScreen({ appState }: { appState: AppState }) {
     void _load();
   }, [_load]);
 
+  /** Reads the list again and shows it; whether the collection still waits, or null when it cannot be read. */
+  const halaBekliyor = async (id: string): Promise<boolean | null> => {
+    try {
+      const list = await api.getPendingCollections();
+      if (stillShown()) setPending(list);
+      return list.some((x) => x.id === id);
+    } catch {
+      return null;
+    }
+  };
+
   const _confirmCollection = async (c: CashCollection) => {
     if (onayRef.current) return;
     onayRef.current = true;
@@ -85,11 +100,24 @@ export function WalletScreen({ appState }: { appState: AppState }) {
       if (!stillShown() || code === undefined || code.length !== 4) return;
       await api.confirmCollection(code, c.id);
       kodTaslaklari.current.delete(c.id);
+      cevapsizOnaylar.current.delete(c.id);
       if (!stillShown()) return;
-      hosts.showSnack('Tahsilat onaylandı ✓', { durationMs: 4000, tone: 'success' });
+      hosts.showSnack(ONAYLANDI, { durationMs: 4000, tone: 'success' });
       void _load();
     } catch (e) {
-      if (stillShown()) hosts.showSnack(failureText(e), { durationMs: 4000, tone: 'error' });
+      const cevapsizdi = cevapsizOnaylar.current.has(c.id);
+      if (e instanceof ApiException && e.statusCode === null) cevapsizOnaylar.current.add(c.id);
+      // The list tells what became of the collection before a refusal is blamed on anything.
+      const bekliyor = e instanceof ApiException && e.refusal ? await halaBekliyor(c.id) : null;
+      if (!stillShown()) return;
+      if (bekliyor === false) {
+        kodTaslaklari.current.delete(c.id);
+        cevapsizOnaylar.current.delete(c.id);
+        if (cevapsizdi) hosts.showSnack(ONAYLANDI, { durationMs: 4000, tone: 'success' });
+        else hosts.showSnack('Bu tahsilat artık onay beklemiyor.', { durationMs: 4000 });
+        return;
+      }
+      hosts.showSnack(failureText(e), { durationMs: 4000, tone: 'error' });
     } finally {
       onayRef.current = false;
       if (stillShown()) setOnaylanan(null);
