@@ -41,7 +41,8 @@ export const CLOCK_STEP_MS = 1000;
 /** What the screens derive from one version of the data, computed once. */
 interface Derived {
   couriersInField: number;
-  unassignedActive: number;
+  activeOrders: readonly LiveOrder[];
+  unassignedActive: readonly LiveOrder[];
   ordersById: ReadonlyMap<string, LiveOrder>;
   couriersById: ReadonlyMap<string, LiveCourier>;
   activeOrderByCourier: ReadonlyMap<string, LiveOrder>;
@@ -187,6 +188,16 @@ export class OpsFeed extends Notifier {
 
   /** Active orders without a courier. */
   get unassignedActiveCount(): number {
+    return this.derive().unassignedActive.length;
+  }
+
+  /** The orders that are live work, the ones the maps draw. */
+  get activeOrders(): readonly LiveOrder[] {
+    return this.derive().activeOrders;
+  }
+
+  /** Active orders without a courier: the work that waits for one. */
+  get unassignedActiveOrders(): readonly LiveOrder[] {
     return this.derive().unassignedActive;
   }
 
@@ -232,16 +243,19 @@ export class OpsFeed extends Notifier {
     const couriersById = courierIndex(this.couriers);
     const ordersById = new Map<string, LiveOrder>();
     const activeOrderByCourier = new Map<string, LiveOrder>();
-    let unassignedActive = 0;
+    const activeOrders: LiveOrder[] = [];
+    const unassignedActive: LiveOrder[] = [];
     for (const o of this.orders) {
       if (!ordersById.has(o.id)) ordersById.set(o.id, o);
       if (!o.isActive) continue;
-      if (!o.courierId) unassignedActive++;
+      activeOrders.push(o);
+      if (!o.courierId) unassignedActive.push(o);
       else if (!activeOrderByCourier.has(o.courierId)) activeOrderByCourier.set(o.courierId, o);
     }
     this.derived = {
       couriersInField: this.couriers.filter((c) => c.inField).length,
-      unassignedActive,
+      activeOrders: Object.freeze(activeOrders),
+      unassignedActive: Object.freeze(unassignedActive),
       ordersById,
       couriersById,
       activeOrderByCourier,

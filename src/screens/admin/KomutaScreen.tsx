@@ -62,7 +62,7 @@ function MapCard({ feed, actions }: Props) {
   const open = () => nav.push(() => <OpsMapScreen feed={feed} actions={actions} />);
   // The same counts as the tile and the orders badge: couriers out in the field, and active orders.
   const inField = feed.couriersInField;
-  const activeOrders = feed.orders.filter((o) => o.isActive).length;
+  const activeOrders = feed.activeOrders.length;
   return (
     <View style={styles.mapCard} testID="map-card">
       {/* Around the whole card: the map lies under the card's tap area. */}
@@ -76,7 +76,7 @@ function MapCard({ feed, actions }: Props) {
 function MapCardBody({ feed, inField, activeOrders, open }: { feed: OpsFeed; inField: number; activeOrders: number; open: () => void }) {
   return (
     <>
-      <OpsLiveMap couriers={feed.couriers} orders={feed.orders} interactive={false} />
+      <OpsLiveMap couriers={feed.couriers} orders={feed.activeOrders} interactive={false} />
       <View pointerEvents="none" style={[styles.mapShade, { backgroundColor: css(at(Ops.bg, 55)) }]} />
       <Pressable
         accessibilityRole="button"

@@ -23,7 +23,8 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
   const insets = useSafeAreaInsets();
   const [courierlessOnly, setCourierlessOnly] = useState(false);
   const [legendHeight, setLegendHeight] = useState(0);
-  const orders = courierlessOnly ? feed.orders.filter((o) => !o.courierId) : feed.orders;
+  // Live work only, so a finished order is never drawn as waiting; the toggle shows what its count counts.
+  const orders = courierlessOnly ? feed.unassignedActiveOrders : feed.activeOrders;
   const openCourier = useCallback(
     (c: LiveCourier) => void actions.showCourierSheet(ctx, c),
     [actions, ctx],

@@ -142,21 +142,23 @@ describe('the detail page and the quick sheet follow the feed and the clock', ()
 });
 
 describe('map screen legend', () => {
-  it('counts active orders without a courier and shows only courierless pins when toggled', async () => {
+  it('shows on the toggle the set its count counts, and never draws a finished order as waiting work', async () => {
     const h = await consoleHarness({
       orders: [
         { id: 'a', status: 'PAID', dropoff_lat: 1, dropoff_lng: 1 },
         { id: 'b', status: 'CANCELLED', dropoff_lat: 1, dropoff_lng: 1 },
         { id: 'c', status: 'EN_ROUTE', courier_id: 'k1', dropoff_lat: 1, dropoff_lng: 1 },
+        { id: 'd', status: 'DELIVERED', dropoff_lat: 1, dropoff_lng: 1 },
       ],
     });
     renderConsole(<OpsMapScreen feed={h.feed} actions={h.actions} />);
     await h.refresh();
     fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    const drawn = () => screen.queryAllByTestId(/^map-marker-d:/).map((m) => m.props.testID as string).sort();
+    expect(drawn()).toEqual(['map-marker-d:a', 'map-marker-d:c']);
     fireEvent.press(screen.getByRole('button', { name: 'Kuryesiz (1)' }));
     expect(screen.getByRole('button', { name: 'Tümü' })).toBeTruthy();
-    expect(screen.queryByTestId('map-marker-d:c')).toBeNull();
-    expect(screen.getByTestId('map-marker-d:a')).toBeTruthy();
+    expect(drawn()).toEqual(['map-marker-d:a']);
   });
 });
 
