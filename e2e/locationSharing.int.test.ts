@@ -11,6 +11,7 @@ import { FakeNativeChannels } from '../src/platform/fakes/nativeChannels';
 import { FakeNotificationPermission } from '../src/platform/fakes/notificationPermission';
 import { systemClock, type Clock } from '../src/lib/clock';
 import { setLogSink } from '../src/lib/log';
+import { endSessionWhenRefused } from '../src/app/sessionEnd';
 import { AppState } from '../src/services/appState';
 import { LocationService } from '../src/services/locationService';
 import { LocationTaskHandler } from '../src/services/locationTask';
@@ -81,7 +82,7 @@ function app() {
         new LocationTaskHandler({ geolocation, battery, secureStorage: secure, taskStore, fetch: (url, init) => fetch(url, init), clock }),
       ),
   });
-  return { clock, api, location, appState: new AppState(api, location) };
+  return { clock, api, location, secure, appState: new AppState(api, location) };
 }
 
 const locationPosts = () => run.control.log({ path: LOCATION, method: 'POST' });
@@ -128,4 +129,32 @@ it('a sign-out and the next sign-in while the first start is still on its way le
   expect((await run.control.trail('c2')).length).toBeGreaterThanOrEqual(4);
   expect((await locationPosts()).filter((p) => p.headers.authorization === held.headers.authorization)).toHaveLength(1);
   await appState.signOut();
+});
+
+it('an expired session mid-shift stops sharing, drops the token and opens the login; nothing is posted after it', async () => {
+  const { clock, api, secure, appState } = app();
+  const logins: string[] = [];
+  endSessionWhenRefused(api, appState, (notice) => logins.push(notice));
+  await api.phoneLogin('+905321234567', '1234');
+  await appState.hydrate();
+  await untilPosts(1);
+
+  await run.control.expireSessions('c1');
+  await run.control.clearLog();
+  // The task meets the refusal first; the app's next read ends the session.
+  clock.step(8000);
+  expect((await untilPosts(1)).map((p) => p.status)).toEqual([401]);
+  await appState.syncMe();
+  for (let i = 0; i < 200 && logins.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(logins).toEqual(['Oturum süresi doldu. Lütfen tekrar giriş yapın.']);
+  expect([appState.location.running, appState.courier, api.token]).toEqual([false, null, null]);
+  expect(await secure.getItem('dovra_courier_token')).toBeNull();
+
+  for (let i = 0; i < 3; i++) clock.step(8000);
+  await new Promise((r) => setTimeout(r, 100));
+  const log = await run.control.log();
+  expect(log.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([
+    'POST /api/courier/location 401',
+    'GET /api/courier/me 401',
+  ]);
 });

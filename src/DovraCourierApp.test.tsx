@@ -34,9 +34,16 @@ jest.useFakeTimers();
 const flush = () => act(async () => {});
 
 function fakeApi(token: string | null, role: 'courier' | 'admin' = 'courier') {
+  const ended = new Set<() => void>();
   const api = {
     token,
     role,
+    onSessionEnded: (l: () => void) => {
+      ended.add(l);
+      return () => ended.delete(l);
+    },
+    /** What the client does when the server refuses the token. */
+    endSession: () => ended.forEach((l) => l()),
     phoneLogin: jest.fn(async (): Promise<Session> => {
       api.token = 'yeni';
       api.role = 'courier';
@@ -48,14 +55,10 @@ function fakeApi(token: string | null, role: 'courier' | 'admin' = 'courier') {
 
 async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; mode?: TemaModu; controller?: boolean }) {
   const api = fakeApi(opts.token, opts.role);
-  const appState = {
-    api,
-    setCourier: jest.fn(),
-    hydrate: jest.fn(async () => {}),
-    signOut: jest.fn(async () => {
-      api.token = null;
-    }),
-  } as unknown as AppState;
+  const signOut = jest.fn(async () => {
+    api.token = null;
+  });
+  const appState = { api, setCourier: jest.fn(), hydrate: jest.fn(async () => {}), signOut } as unknown as AppState;
   const tema = new TemaKontrolu(fakePreferences(), opts.mode ?? 'system');
   const config = new AppConfig(fakePreferences(), { defaultServerUrl: 'https://varsayilan.test' });
   // A dealer code picks that dealer's server, as the real lookup would.
@@ -78,7 +81,7 @@ async function mount(opts: { token: string | null; role?: 'courier' | 'admin'; m
     />,
   );
   await flush(); // icon fonts finish loading a moment after the first render
-  return { api, appState, tema, onFirstFrame, navigator };
+  return { api, appState, tema, onFirstFrame, navigator, signOut };
 }
 
 /** The page background of the placeholder that says `name`. */
@@ -121,6 +124,22 @@ describe('DovraCourierApp', () => {
     act(() => jest.advanceTimersByTime(THEME_TWEEN_MS / 2));
     expect(backgroundOf('CourierApp')).toBe(light);
     expect(screen.getByText('CourierApp')).toBe(page);
+  });
+
+  it.each<[string, 'courier' | 'admin', boolean]>([
+    ['courier root', 'courier', true],
+    ['console', 'admin', false],
+  ])('leaves the %s and the pages above it for the login once the session is refused, signed out first', async (_, role, controller) => {
+    const { api, navigator, signOut } = await mount({ token: 't', role, controller });
+    act(() => navigator.current!.push(() => <Image testID="ust-sayfa" />));
+    await act(async () => api.endSession());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Giriş Yap')).toBeTruthy();
+    expect(screen.getByText('Oturum süresi doldu. Lütfen tekrar giriş yapın.')).toBeTruthy();
+    // Gone from the stack, not only covered: the back key cannot return to them.
+    expect(screen.queryByTestId('ust-sayfa', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('CourierApp', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('admin-shell', { includeHiddenElements: true })).toBeNull();
   });
 
   it('starts with the login, in the plain light theme when the system is light, whatever mode is stored', async () => {

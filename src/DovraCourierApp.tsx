@@ -4,6 +4,7 @@ import { AppNavigator, type PageBuilder, type RootNavigator } from './app/naviga
 import { AdminShell, CourierApp, HomeScreen } from './app/rootPages';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
 import { RootRoutesContext, type RootRoutes } from './app/rootRoutes';
+import { endSessionWhenRefused } from './app/sessionEnd';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { buildCourierShiftController } from './features/courier_shift/data/courierShiftController';
@@ -58,7 +59,7 @@ const WARM_ICONS: IconName[] = [
 function rootRoutes(appState: AppState): RootRoutes {
   const api = appState.api;
   return {
-    login: () => () => <LoginScreen api={api} appState={appState} />,
+    login: (notice) => () => <LoginScreen api={api} appState={appState} notice={notice} />,
     admin: () => () => <AdminShell api={api} appState={appState} />,
     courier: (controller) => () => (
       <CourierApp appState={appState} controller={controller} proofCamera={StubProofCameraService} />
@@ -132,6 +133,11 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     // Read at call time: a dealer chosen on the login moves every later image.
     () => ({ sunucuTabani: () => config.taban, destekNumarasi: supportPhoneDisplay }),
     [config, supportPhoneDisplay],
+  );
+
+  useEffect(
+    () => endSessionWhenRefused(api, appState, (notice) => setStart((s) => ({ n: s.n + 1, first: routes.login(notice) }))),
+    [api, appState, routes],
   );
 
   const onFirstFrame = useRef(props.onFirstFrame);

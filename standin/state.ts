@@ -185,6 +185,17 @@ export class StandinState {
     return token;
   }
 
+  /** Ends the sessions of one courier or admin (all of them without an id): their tokens get 401 from now on. */
+  expireSessions(id?: string): number {
+    let ended = 0;
+    for (const [token, p] of this.sessions) {
+      if (id !== undefined && p.id !== id) continue;
+      this.sessions.delete(token);
+      ended++;
+    }
+    return ended;
+  }
+
   courierByPhone(phone: string): Courier | undefined {
     return [...this.couriers.values()].find((c) => c.phone === phone);
   }

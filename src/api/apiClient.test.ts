@@ -10,7 +10,7 @@ const BASE = 'https://api.dovra.example';
 const TOKEN = 'tok-secret-123';
 const ok = (data?: unknown): FakeAnswer => ({ json: data === undefined ? { success: true } : { success: true, data } });
 
-function setup(respond: (req: SentRequest) => FakeAnswer = () => ok()) {
+function setup(respond: (req: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ok()) {
   const secure = fakeSecureStorage();
   const prefs = fakePreferences();
   const config = new AppConfig(prefs, { defaultServerUrl: BASE });
@@ -19,7 +19,7 @@ function setup(respond: (req: SentRequest) => FakeAnswer = () => ok()) {
   return { api, net, secure, prefs, config };
 }
 
-async function signedIn(respond?: (req: SentRequest) => FakeAnswer) {
+async function signedIn(respond?: (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const s = setup(respond);
   s.secure.backend.data.set('dovra_courier_token', TOKEN);
   await s.api.loadSession();
@@ -322,6 +322,53 @@ describe('logout', () => {
     prefs.backend.failDeletes = true;
     await expect(api.logout()).resolves.toBeUndefined();
     expect([api.isLoggedIn, api.role]).toEqual([false, 'courier']);
+  });
+});
+
+describe('a refused session', () => {
+  const refused: FakeAnswer = { status: 401, json: { success: false, error: 'unauthorized' } };
+
+  it('is heard once, however many calls meet it, and each caller gets the session text whatever the body', async () => {
+    const { api } = await signedIn((req) => (req.url.endsWith('/b') ? { status: 401, json: { success: true, data: {} } } : refused));
+    const heard = jest.fn();
+    api.onSessionEnded(heard);
+    const failures = await Promise.all(['/a', '/b', '/a'].map((p) => failureOf(api.getJson(p))));
+    expect(failures).toEqual(Array(3).fill(['Oturum süresi doldu. Lütfen tekrar giriş yapın.', 401]));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['a wrong PIN at the login', (api) => api.phoneLogin('+905321234567', '0000')],
+    ['a request without a token', (api) => api.getJson('/api/x')],
+  ])('is not heard for %s, which keeps the server text', async (_, call) => {
+    const { api } = setup(() => ({ status: 401, json: { success: false, error: 'invalid_credentials' } }));
+    const heard = jest.fn();
+    api.onSessionEnded(heard);
+    expect(await failureOf(call(api))).toEqual(['Telefon veya PIN hatalı.', 401]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('is not heard for a late answer to the session before the current one', async () => {
+    let release!: (a: FakeAnswer) => void;
+    const late = new Promise<FakeAnswer>((r) => (release = r));
+    const tokenFor = (req: SentRequest) => `tok-${(JSON.parse(req.body!) as { pin: string }).pin}`;
+    const { api } = setup((req) => (req.url.endsWith('/phone-login') ? ok({ token: tokenFor(req) }) : late));
+    await api.phoneLogin('+905321234567', '1234');
+    const heard = jest.fn();
+    api.onSessionEnded(heard);
+    const call = api.getJson('/api/courier/me').catch(() => {});
+    await api.phoneLogin('+905329876543', '43210');
+    release(refused);
+    await call;
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('is signed out without sending the dead token again', async () => {
+    const { api, net, secure } = await signedIn(() => refused);
+    await api.getJson('/api/courier/me').catch(() => {});
+    await api.logout();
+    expect(net.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/courier/me']);
+    expect([api.token, secure.backend.data.has('dovra_courier_token')]).toEqual([null, false]);
   });
 });
 

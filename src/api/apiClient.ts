@@ -12,6 +12,7 @@ import { roundHalfAwayFromZero } from '../lib/numbers';
 import { fetchText, RequestTimeout, type Fetch } from '../lib/timedFetch';
 import { ApiException, INVALID_ANSWER_TEXT } from './apiException';
 import { decodeEnvelope } from './envelope';
+import { localizeApiError } from './errorTexts';
 import { wholeActive, wholeMe } from './requiredKeys';
 import { IdemKeyKeeper } from './idemKeyKeeper';
 import { seg } from './pathSegment';
@@ -46,6 +47,8 @@ const KEY_PERMS = 'dovra_session_perms';
 const TIMEOUT_MS = 20_000;
 const TIMEOUT_TEXT = 'İstek zaman aşımına uğradı. Bağlantınızı kontrol edin.';
 const UNREACHABLE_TEXT = 'Sunucuya ulaşılamadı.';
+/** What a refused session token says, whatever the refusing answer's body. */
+export const SESSION_ENDED_TEXT = localizeApiError('unauthorized');
 
 // Every id goes into a path through seg: an id from outside (a push message)
 // must not be able to change the path of a request that carries the token.
@@ -67,9 +70,21 @@ export class ApiClient {
   private _permissions: readonly string[] = [];
   /** Keys of the requests whose outcome is not known yet; they outlive the process. */
   readonly idemKeys: IdemKeyKeeper;
+  /** The token the server refused; it is never sent again, not even to sign out. */
+  private refusedToken: string | null = null;
+  private readonly sessionEndedListeners = new Set<() => void>();
 
   constructor(private readonly deps: ApiClientDeps) {
     this.idemKeys = new IdemKeyKeeper(deps.preferences);
+  }
+
+  /**
+   * Hears once per session that the server refused its token: a 401 to any request that carried it.
+   * The root ends the session; each caller still gets its own failure.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
   }
 
   get token(): string | null {
@@ -127,6 +142,7 @@ export class ApiClient {
   ): Promise<JsonMap> {
     const auth = options.auth ?? true;
     if (method !== 'GET' && method !== 'POST') throw new ApiException(`Desteklenmeyen metot: ${method}`);
+    const sentToken = auth ? this._token : null;
     const url = this.uri(path);
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
     const init =
@@ -141,7 +157,18 @@ export class ApiClient {
       log('ClientException: ', e);
       throw new ApiException(UNREACHABLE_TEXT);
     }
+    if (res.status === 401 && sentToken !== null) {
+      this.tokenRefused(sentToken);
+      throw new ApiException(SESSION_ENDED_TEXT, 401, { refusal: true });
+    }
     return decodeEnvelope(res.status, res.body);
+  }
+
+  private tokenRefused(token: string): void {
+    // A late answer to a session that has already given way to another says nothing about this one.
+    if (token !== this._token || token === this.refusedToken) return;
+    this.refusedToken = token;
+    for (const listener of [...this.sessionEndedListeners]) listener();
   }
 
   // ---- session ----
@@ -238,8 +265,9 @@ export class ApiClient {
   /** Ends the session; always succeeds, with or without the server. */
   async logout(): Promise<void> {
     const { secureStorage: secure, preferences: prefs } = this.deps;
-    // A manager's device holds no courier push token, and the courier path would refuse them.
-    if (this.holdsCourierDevice) {
+    // A manager's device holds no courier push token, and the courier path would refuse them; a
+    // refused token can drop nothing.
+    if (this.holdsCourierDevice && (this._token === null || this._token !== this.refusedToken)) {
       try {
         // While the token is still held, so the server can drop this device's push token.
         await this.send('POST', '/api/courier/device-token/remove');

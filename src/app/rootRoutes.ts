@@ -8,8 +8,8 @@ import type { PageBuilder } from './navigation';
  * never import each other.
  */
 export interface RootRoutes {
-  /** The login, e.g. after a sign-out. */
-  login(): PageBuilder;
+  /** The login, e.g. after a sign-out; the notice says why it opened. */
+  login(notice?: string): PageBuilder;
   /** The courier root around a freshly built controller. */
   courier(controller: CourierShiftController): PageBuilder;
   /** The operations console. */

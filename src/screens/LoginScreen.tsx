@@ -31,7 +31,7 @@ const alanIkonu =
   ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
 
 /** Sign-in with phone and PIN, optionally against another dealer's server first. */
-export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppState }) {
+export function LoginScreen({ api, appState, notice }: { api: ApiClient; appState: AppState; notice?: string }) {
   const services = useLoginServices();
   const nav = usePageNavigator();
   const routes = useRootRoutes();
@@ -46,7 +46,8 @@ export function LoginScreen({ api, appState }: { api: ApiClient; appState: AppSt
   const [pin, setPin] = useState('');
   const [code, setCode] = useState(initialCode);
   const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Why the login opened (an ended session) reads where a failed sign-in would.
+  const [error, setError] = useState<string | null>(notice ?? null);
   const [dealerOpen, setDealerOpen] = useState(initialCode !== '');
   const [dealerStatus, setDealerStatus] = useState<string | null>(initialCode !== '' ? bagliMetni(initialCode) : null);
 

@@ -215,6 +215,19 @@ describe('_push', () => {
     expect(net.requests).toHaveLength(0);
   });
 
+  it('stops posting with a token the server refused, also while the app is closed, and takes the next login up', async () => {
+    const { handler, secure, net } = setup({ answer: (r) => ({ status: r.headers.authorization === 'Bearer tok-1' ? 401 : 200, json: {} }) });
+    await handler.onStart();
+    expect(net.requests).toHaveLength(1);
+    // Nobody cleared the storage: the app is not running.
+    await handler._push(fix(41, 29));
+    await handler._pushCurrent();
+    expect(net.requests).toHaveLength(1);
+    secure.backend.data.set(TASK_SESSION_TOKEN_KEY, 'tok-2');
+    await handler._push(fix(41, 29));
+    expect(net.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+
   it('gives up an upload after 15 s and logs it', async () => {
     const { handler } = setup({ answer: () => ({ hang: 'headers' }) });
     const run = handler.onStart();

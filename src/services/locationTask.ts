@@ -43,6 +43,8 @@ export class LocationTaskHandler implements TaskHandler {
   private streamGeneration = 0;
   // After destroy nothing goes out, whatever was still on its way.
   private destroyed = false;
+  // A token the server refused is never sent again; the next login's token is.
+  private refusedToken: string | null = null;
 
   constructor(private readonly deps: LocationTaskDeps) {}
 
@@ -80,7 +82,7 @@ export class LocationTaskHandler implements TaskHandler {
       log('task store read error: ', e);
     }
     if (this.destroyed) return;
-    this.token = token;
+    this.token = token === this.refusedToken ? null : token;
     this.baseUrl = baseUrl;
   }
 
@@ -137,7 +139,7 @@ export class LocationTaskHandler implements TaskHandler {
     }
     if (this.destroyed) return;
     try {
-      await fetchText(
+      const res = await fetchText(
         this.deps.fetch,
         this.deps.clock,
         baseUrl + '/api/courier/location',
@@ -148,6 +150,11 @@ export class LocationTaskHandler implements TaskHandler {
         },
         UPLOAD_TIMEOUT_MS,
       );
+      // The session ended while the app may be closed: stop here rather than post with a dead token.
+      if (res.status === 401) {
+        this.refusedToken = token;
+        if (this.token === token) this.token = null;
+      }
     } catch (e) {
       log('bg location push error: ', e);
     }

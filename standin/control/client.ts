@@ -119,6 +119,11 @@ export class StandinControl {
     return (await this.call<{ trail: Position[] }>('GET', `/couriers/${encodeURIComponent(courier)}/trail`)).trail;
   }
 
+  /** The server forgets the sessions of a courier or admin id (every session without one), as when they expire. */
+  async expireSessions(id?: string): Promise<number> {
+    return (await this.call<{ ended: number }>('POST', '/sessions/expire', id === undefined ? {} : { id })).ended;
+  }
+
   async offer(courier: CourierKey, orderId: string): Promise<string> {
     return (await this.call<{ offerId: string }>('POST', '/offers', { courier, orderId })).offerId;
   }

@@ -80,6 +80,19 @@ describe('outages', () => {
   });
 });
 
+describe('expired sessions', () => {
+  it('answer 401 to the tokens of the one whose sessions ended, and to no one else', async () => {
+    const first = await api.login();
+    const second = await api.login();
+    const other = await api.login('+905329876543', '4321');
+    expect(await control().expireSessions('c1')).toBe(2);
+    for (const token of [first, second]) expect((await api.get('/api/courier/me', token)).status).toBe(401);
+    expect((await api.get('/api/courier/me', other)).status).toBe(200);
+    const again = await api.login();
+    expect((await api.get('/api/courier/me', again)).status).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   it('keeps method, path, query, headers and the decoded body, with filters', async () => {
     const token = await api.login();

@@ -145,6 +145,11 @@ export function controlRoutes(dealers: Map<string, Dealer>): Hono<StandinEnv> {
     return c.json({ trail: courierOf(d, c.req.param('id')).trail });
   });
 
+  r.post('/sessions/expire', async (c) => {
+    const id = text((await body(c)).id) ?? undefined;
+    return c.json({ ended: dealerOf(c).state.expireSessions(id) });
+  });
+
   r.post('/offers', async (c) => {
     const d = dealerOf(c);
     const b = await body(c);
