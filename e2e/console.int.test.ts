@@ -131,10 +131,10 @@ it('keeps the last good data and names the failing part while a path fails', asy
   const orders = feed.orders.length;
   await city.failPath('/api/admin/attention', { kind: 'error', code: 'internal', status: 500 }, 1);
   await feed.refresh();
-  expect(feed.error).toBe('Onaylar: internal');
+  expect(feed.error).toBe('Onaylar: Bilinmeyen bir hata oluştu.');
   expect(feed.orders.length).toBe(orders);
   await feed.refresh({ slow: false });
-  expect(feed.error).toBe('Onaylar: internal');
+  expect(feed.error).toBe('Onaylar: Bilinmeyen bir hata oluştu.');
   await feed.refresh();
   expect(feed.error).toBeNull();
 });
