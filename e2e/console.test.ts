@@ -136,7 +136,8 @@ describe('operations console in the browser', () => {
     const card = page.getByTestId(`courier-${courier.id}`);
     const approve = card.getByRole('button', { name: 'Onayla', exact: true });
     await approve.waitFor();
-    expect(await approve.getAttribute('aria-disabled')).toBe('true');
+    // Busy, yet it keeps the keyboard's focus: no press goes through.
+    expect(await approve.getAttribute('aria-busy')).toBe('true');
     await approve.click({ force: true });
     await card.getByRole('button', { name: 'Reddet' }).click({ force: true });
     expect(await page.getByRole('dialog').count()).toBe(0);

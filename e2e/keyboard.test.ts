@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { CityControl } from '../standin/control/cityControl';
 import { expectAccessible } from './axe';
 import { COURIER_PHONE, COURIER_PIN, HERE, courierOnShift } from './courierOnShift';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
@@ -84,6 +85,8 @@ describe('the courier side with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Vardiya boyunca konum paylaşımı').waitFor({ state: 'detached' });
     await page.getByTestId('sira-karti').waitFor();
+    // The start button is gone with its page; focus stays on the app, not the body.
+    await page.waitForFunction(() => document.activeElement !== document.body);
 
     // On every tab, Tab reaches the shown tab and what lies outside the tabs, never a hidden tab;
     // the header stands at the same height on each.
@@ -191,5 +194,79 @@ describe('the courier side with the keyboard alone', () => {
     }
     expect(shift.errors).toEqual([]);
     await shift.close();
+  });
+});
+
+describe('dialogs give focus back to the control that opened them', () => {
+  const suite = browserSuite();
+  let app: AppPage | null = null;
+  afterEach(async () => {
+    expect(app?.errors).toEqual([]);
+    await app?.close();
+    app = null;
+  });
+
+  /** Opens the dialog from opener with Enter and closes it with close; focus must be back on the opener. */
+  async function closesBackTo(page: Page, opener: string, inDialog: string, close: string) {
+    await page.getByRole('button', { name: opener, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: inDialog });
+    await dialog.waitFor();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else {
+      await dialog.getByRole('button', { name: close, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    }
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, opener);
+  }
+
+  it('on the courier side: the support and the collection-code dialogs, by Escape and "Vazgeç"', async () => {
+    await suite.server.control.reset({ settings: { cashLimitMinor: 1000 } });
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await page.getByText('Nakit teslimi').click();
+    await page.getByText('Onay Bekleyen Tahsilatlar').waitFor();
+    for (const close of ['Escape', 'Vazgeç']) await closesBackTo(page, '56,00 ₺ tahsilatı onayla', '56,00 ₺ teslim onayı', close);
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByText('Onay Bekleyen Tahsilatlar').waitFor({ state: 'detached' });
+    await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').click();
+    await page.getByRole('menuitem', { name: 'Duyurular ve destek' }).click();
+    await page.getByText('Havuzdaki İşler').waitFor();
+    for (const close of ['Escape', 'Vazgeç']) await closesBackTo(page, 'Destek talebi yaz', 'Destek Talebi', close);
+  });
+
+  it("in the console: a confirmation by \"Vazgeç\", and by its action, after which the decided row's neighbour has it", async () => {
+    await suite.server.control.reset({ scenario: 'quiet' });
+    const city = new CityControl(suite.server.control);
+    await city.size(40, 12, 7);
+    await city.autoStep(false);
+    const [first, second] = (await city.state()).couriers.filter((c) => c.online && !c.onBreak);
+    for (const c of [first, second]) await city.request(c.id, 'break');
+    app = await newAppPage(suite.browser, suite.server.url, { beforeLoad: (p) => p.clock.install() });
+    const { page } = app;
+    await page.getByTestId('telefon').fill('555 123 45 67');
+    await page.getByTestId('pin').fill('246810');
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    const row = page.getByTestId(`approval-breakRequest-${first.id}`);
+    await row.waitFor({ timeout: 20_000 });
+    const approve = row.getByRole('button', { name: 'Onayla', exact: true });
+    const dialog = page.getByRole('dialog', { name: 'Mola isteği onaylansın mı?' });
+    await approve.focus();
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Vazgeç' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Onayla');
+    expect(await row.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Onayla' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(`${first.name} · onaylandı`).waitFor();
+    await row.waitFor({ state: 'detached' });
+    // The row went with its decision: focus goes to what is left around it, never the body.
+    await page.waitForFunction(() => document.activeElement !== document.body && document.activeElement !== null);
+    await expectAccessible(page, 'Komuta after a decision');
   });
 });

@@ -65,7 +65,7 @@ describe('task list', () => {
     fireEvent.press(screen.getAllByText('Onayla').at(-1)!);
     await flush();
     const button = within(screen.getByTestId('task-o1')).getByRole('button', { name: 'Onayla' });
-    expect(button.props.accessibilityState.disabled).toBe(true);
+    expect(button.props.accessibilityState.busy).toBe(true);
     fireEvent.press(button);
     await flush();
     expect(screen.queryByText('Sipariş onaylansın mı?')).toBeNull();
@@ -137,8 +137,8 @@ describe('approvals', () => {
     expect(screen.queryByText('Mola isteği onaylansın mı?')).toBeNull();
     releaseAli();
     await flush();
-    expect(approveOf('Ali').props.accessibilityState.disabled).toBe(false);
-    expect(approveOf('Ece').props.accessibilityState.disabled).toBe(true);
+    expect(approveOf('Ali').props.accessibilityState.busy).toBe(false);
+    expect(approveOf('Ece').props.accessibilityState.busy).toBe(true);
     releaseEce();
     await flush();
     const posts = h.net.requests.filter((r) => r.method === 'POST').map((r) => [routeOf(r), r.body]);
@@ -168,7 +168,7 @@ describe('one decision per request across tabs', () => {
     fireEvent.press(screen.getAllByText('Onayla').at(-1)!);
     await flush();
     const card = () => within(screen.getByTestId('courier-k1'));
-    expect(card().getByRole('button', { name: 'Onayla' }).props.accessibilityState.disabled).toBe(true);
+    expect(card().getByRole('button', { name: 'Onayla' }).props.accessibilityState.busy).toBe(true);
     expect(card().getByRole('button', { name: 'Reddet' }).props.accessibilityState.disabled).toBe(true);
     fireEvent.press(card().getByRole('button', { name: 'Onayla' }));
     fireEvent.press(card().getByRole('button', { name: 'Reddet' }));

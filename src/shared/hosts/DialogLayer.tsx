@@ -6,6 +6,7 @@ import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import { TemaButon } from '../widgets/TemaButon';
 import type { Close, DialogSpec } from './hostsContext';
+import type { FocusTarget } from '@/platform/accessibilityFocus';
 import { useModalFocus } from './useModalFocus';
 
 /** Paper's dialog elevation, which its Modal does not set by itself. */
@@ -21,18 +22,20 @@ export function DialogLayer({
   close,
   dismissable,
   top,
+  opener,
 }: {
   request: DialogSpec<unknown>;
   close: Close<unknown>;
   dismissable: boolean;
   top: boolean;
+  opener: FocusTarget | null;
 }) {
   const d = useDovraTheme().dialog;
   const paper = useTheme();
   const { left, right } = useSafeAreaInsets();
   const { layer, content } = useModalFocus(() => {
     if (dismissable) close(undefined);
-  });
+  }, true, opener);
   const hasTitle = request.title !== undefined;
   return (
     <View

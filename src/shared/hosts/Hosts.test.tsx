@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme } from '@/theme/appTheme';
 import { DovraTheme } from '@/app/theme/dovraTheme';
@@ -94,6 +94,23 @@ describe('dialog host', () => {
     await flush();
     expect(result).toEqual({ done: true, value: undefined });
     expect(screen.queryByText('Soru')).toBeNull();
+  });
+
+  it('puts the screen reader back on the control that opened it, however it closes', async () => {
+    const pressBack = captureBackKey();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const hosts = mount();
+    // TalkBack activates the page's button with a click; the dialog's own buttons come later.
+    const opener = { name: 'Sayfadaki düğme' };
+    fireEvent(screen.getByText('Sayfadaki düğme'), 'clickCapture', { target: opener });
+    for (const close of [() => fireEvent.press(screen.getByText('Vazgeç')), pressBack]) {
+      act(() => void hosts.openDialog({ title: 'Soru', actions: [{ label: 'Vazgeç' }] }));
+      fireEvent(screen.getByText('Vazgeç'), 'clickCapture', { target: { name: 'Vazgeç' } });
+      close();
+      await flush();
+      expect(focus).toHaveBeenLastCalledWith(opener, 'focus');
+    }
+    expect(focus).toHaveBeenCalledTimes(2);
   });
 
   it('gives its own content a close that carries a result', async () => {

@@ -9,8 +9,10 @@ import {
   type SheetOptions,
   type SnackOptions,
 } from './hostsContext';
+import { focusedControl, pressTracking, type FocusTarget } from '@/platform/accessibilityFocus';
 import { inertProps } from '../inert';
 import { DialogLayer } from './DialogLayer';
+import { keepFocusOnPage } from './modalFocus';
 import { SheetLayer } from './SheetLayer';
 import { SnackLayer } from './SnackLayer';
 
@@ -24,16 +26,23 @@ interface Snack {
   look?: SnackOptions['look'];
 }
 
-type Layer =
-  | { id: number; kind: 'dialog'; request: DialogSpec<unknown>; close: Close<unknown>; dismissable: boolean }
+interface Opened {
+  id: number;
+  /** The control that had focus when the layer was asked for: focus goes back there on close. */
+  opener: FocusTarget | null;
+}
+
+type Layer = Opened &
+  (
+  | { kind: 'dialog'; request: DialogSpec<unknown>; close: Close<unknown>; dismissable: boolean }
   | {
-      id: number;
       kind: 'sheet';
       render: (close: Close<unknown>) => ReactNode;
       options: SheetOptions;
       close: Close<unknown>;
       dismissable: boolean;
-    };
+    }
+  );
 
 /**
  * The one snack-bar, dialog and bottom-sheet host. The root mounts it once over
@@ -47,10 +56,12 @@ export function Hosts({ children }: { children: ReactNode }) {
   // Mirrors the open layers so isOpen() answers at once, before a re-render.
   const open = useRef(new Map<number, Close<unknown>>());
 
-  const openLayer = useCallback(<T,>(make: (id: number, close: Close<T>) => Layer): Promise<T | undefined> & {
+  const openLayer = useCallback(<T,>(make: (opened: Opened, close: Close<T>) => Layer): Promise<T | undefined> & {
     id: number;
   } => {
     const id = nextId.current++;
+    // Taken now: a dialog's field that takes focus at once gets it before the layer holds focus.
+    const opener = focusedControl();
     let resolve!: (v: T | undefined) => void;
     const promise = new Promise<T | undefined>((r) => (resolve = r));
     const close: Close<T> = (result) => {
@@ -59,7 +70,7 @@ export function Hosts({ children }: { children: ReactNode }) {
       resolve(result);
     };
     open.current.set(id, close as Close<unknown>);
-    setLayers((ls) => [...ls, make(id, close)]);
+    setLayers((ls) => [...ls, make({ id, opener }, close)]);
     return Object.assign(promise, { id });
   }, []);
 
@@ -78,8 +89,8 @@ export function Hosts({ children }: { children: ReactNode }) {
         setSnack(null);
       },
       openDialog<T>(request: DialogSpec<T>) {
-        return openLayer<T>((id, close) => ({
-          id,
+        return openLayer<T>((opened, close) => ({
+          ...opened,
           kind: 'dialog',
           request: request as DialogSpec<unknown>,
           close: close as Close<unknown>,
@@ -88,10 +99,10 @@ export function Hosts({ children }: { children: ReactNode }) {
       },
       openSheet<T>(render: (close: Close<T>) => ReactNode, options: SheetOptions = {}): OpenedSheet<T> {
         let closeIt: Close<T> = () => {};
-        const p = openLayer<T>((id, close) => {
+        const p = openLayer<T>((opened, close) => {
           closeIt = close;
           return {
-            id,
+            ...opened,
             kind: 'sheet',
             render: render as (close: Close<unknown>) => ReactNode,
             options,
@@ -104,6 +115,8 @@ export function Hosts({ children }: { children: ReactNode }) {
     }),
     [openLayer],
   );
+
+  useEffect(keepFocusOnPage, []);
 
   // The back key closes the topmost dismissable overlay.
   const top = layers[layers.length - 1];
@@ -121,16 +134,16 @@ export function Hosts({ children }: { children: ReactNode }) {
   // The page and every layer under the top one stay drawn but out of reach.
   return (
     <HostsContext.Provider value={api}>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...pressTracking}>
         <View style={styles.fill} {...inertProps(top !== undefined)}>
           {children}
         </View>
         {layers.map((l) => (
           <View key={l.id} style={StyleSheet.absoluteFill} {...inertProps(l !== top)}>
             {l.kind === 'dialog' ? (
-              <DialogLayer request={l.request} close={l.close} dismissable={l.dismissable} top={l === top} />
+              <DialogLayer request={l.request} close={l.close} dismissable={l.dismissable} top={l === top} opener={l.opener} />
             ) : (
-              <SheetLayer options={l.options} close={l.close} dismissable={l.dismissable} top={l === top}>
+              <SheetLayer options={l.options} close={l.close} dismissable={l.dismissable} top={l === top} opener={l.opener}>
                 {l.render(l.close)}
               </SheetLayer>
             )}

@@ -4,6 +4,7 @@ import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
 import type { Close, SheetOptions } from './hostsContext';
 import { SheetHandle, SheetHandleContext } from './SheetHandle';
+import type { FocusTarget } from '@/platform/accessibilityFocus';
 import { useModalFocus } from './useModalFocus';
 
 const BARRIER = 0x8a000000; // black at 54 %
@@ -14,6 +15,7 @@ export function SheetLayer({
   close,
   dismissable,
   top,
+  opener,
   children,
 }: {
   options: SheetOptions;
@@ -21,6 +23,7 @@ export function SheetLayer({
   dismissable: boolean;
   /** Only the topmost layer is modal. */
   top: boolean;
+  opener: FocusTarget | null;
   children: ReactNode;
 }) {
   const theme = useDovraTheme().bottomSheet;
@@ -29,7 +32,7 @@ export function SheetLayer({
   const dismiss = () => {
     if (dismissable && (options.canDismiss?.() ?? true)) close(undefined);
   };
-  const { layer, content } = useModalFocus(dismiss);
+  const { layer, content } = useModalFocus(dismiss, true, opener);
   const radius = options.topRadius ?? theme.topRadius;
   const fill = options.background ?? theme.modalBackground;
   const handle = options.dragHandle ?? theme.showDragHandle;

@@ -1,7 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { holdFocus } from './modalFocus.web';
+import { MessageChannel as NodeChannel } from 'node:worker_threads';
+import { holdFocus, keepFocusOnPage } from './modalFocus.web';
+
+// jsdom has no MessageChannel; the browser's and Node's post a task alike.
+globalThis.MessageChannel ??= NodeChannel as unknown as typeof MessageChannel;
 
 /** A page with an opener button, and a layer of a barrier and two buttons. */
 function layerDom(name: string) {
@@ -199,4 +203,65 @@ it('takes the control that had focus last as the opener when it left before the 
   document.body.append(twin);
   await new Promise((r) => setTimeout(r, 0));
   expect(document.activeElement).toBe(twin);
+});
+
+describe('an opener busy when the layer closes', () => {
+  it('gets focus back once it is enabled again', async () => {
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    opener.disabled = true; // its action runs on the answer
+    release();
+    opener.disabled = false;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('focus kept off the page body', () => {
+  // The rescue runs after the task that changed the page.
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  let stop: () => void;
+  beforeEach(() => {
+    stop = keepFocusOnPage();
+  });
+  afterEach(() => stop());
+
+  /** A list row with a code button and an assign button, the latter focused. */
+  function row() {
+    const card = document.createElement('div');
+    const code = document.createElement('button');
+    code.textContent = '#S25';
+    const assign = document.createElement('button');
+    assign.textContent = 'Ata';
+    card.append(code, assign);
+    document.body.append(card);
+    assign.focus();
+    return { card, code, assign };
+  }
+
+  it('moves to the nearest control left around a removed one', async () => {
+    const { assign } = row();
+    assign.remove();
+    await settle();
+    expect(focused()).toBe('#S25');
+  });
+
+  it('comes back to a control disabled under it once it is enabled', async () => {
+    const { assign } = row();
+    assign.disabled = true;
+    assign.blur(); // what the browser does to a disabled control
+    await settle();
+    assign.disabled = false;
+    await settle();
+    expect(document.activeElement).toBe(assign);
+  });
+
+  it('leaves focus that the user moved away where it is', async () => {
+    const { assign } = row();
+    assign.blur();
+    await settle();
+    document.body.append(document.createElement('p'));
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
 });

@@ -3,6 +3,7 @@
  * topmost layer, Tab and Shift+Tab cycle inside it, Escape closes it like the
  * back key, and on release it goes back to where it was before the layer opened.
  */
+import { focusedControl, type FocusTarget } from '@/platform/accessibilityFocus.web';
 
 interface Hold {
   layer: HTMLElement;
@@ -12,19 +13,6 @@ interface Hold {
 }
 
 const holds: Hold[] = [];
-
-// The control that had focus last: the one that opened a layer may be gone by the
-// time the layer mounts (its screen swapped it for a busy indicator).
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (e) => {
-      if (e.target instanceof HTMLElement) lastFocused = e.target;
-    },
-    true,
-  );
-}
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -84,16 +72,17 @@ function onFocusIn(e: FocusEvent): void {
 
 /**
  * Holds focus in layer (barrier and content) while it is the topmost one; focus
- * starts on the first control of content. The returned release gives focus back.
+ * starts on the first control of content. The returned release gives focus back
+ * to opener, by default the control that had focus before.
  */
-export function holdFocus(layer: unknown, content: unknown, onEscape: () => void): () => void {
+export function holdFocus(layer: unknown, content: unknown, onEscape: () => void, opener?: FocusTarget | null): () => void {
   if (!(layer instanceof HTMLElement) || !(content instanceof HTMLElement)) return () => {};
-  const active = document.activeElement;
+  const from = opener === undefined ? focusedControl() : opener;
   const h: Hold = {
     layer,
     content,
     onEscape,
-    opener: active instanceof HTMLElement && active !== document.body ? active : lastFocused,
+    opener: from instanceof HTMLElement ? from : null,
   };
   stopWaiting();
   if (holds.length === 0) {
@@ -115,8 +104,7 @@ export function holdFocus(layer: unknown, content: unknown, onEscape: () => void
     if (!wasTop) return;
     const below = topHold();
     const opener = h.opener;
-    if (opener?.isConnected && !opener.closest('[inert]') && (!below || below.layer.contains(opener))) opener.focus();
-    else if (below) enter(below);
+    if (below && !(opener && below.layer.contains(opener))) enter(below);
     else if (opener) refocusLater(opener);
   };
 }
@@ -129,22 +117,32 @@ function twinOf(gone: HTMLElement): HTMLElement | null {
   return Array.from(document.getElementsByTagName(gone.tagName) as HTMLCollectionOf<HTMLElement>).find(same) ?? null;
 }
 
+/** Focuses the opener, or its twin once it was drawn anew; true when focus took. */
+function tryFocus(opener: HTMLElement): boolean {
+  const target = opener.isConnected ? (opener.closest('[inert]') ? null : opener) : twinOf(opener);
+  target?.focus();
+  return target !== null && document.activeElement === target;
+}
+
 let stopWaiting = () => {};
+
+/** True while focus waits for an opener to come back. */
+export function waitingForOpener(): boolean {
+  return waiting;
+}
+let waiting = false;
 
 /**
  * A screen may redraw the control that opened the layer (a busy state puts a
- * spinner in its place): focus goes to its twin once it is back, unless focus
- * has moved on or another layer has opened by then.
+ * spinner in its place, or disables it while its action runs): focus goes to it,
+ * or its twin, once it can take focus again, unless focus has moved on or
+ * another layer has opened by then.
  */
-function refocusLater(gone: HTMLElement): void {
+function refocusLater(opener: HTMLElement): void {
   stopWaiting();
-  const found = twinOf(gone);
-  if (found) return found.focus();
+  if (tryFocus(opener)) return;
   const observer = new MutationObserver(() => {
-    const twin = twinOf(gone);
-    if (!twin) return;
-    stopWaiting();
-    twin.focus();
+    if (tryFocus(opener)) stopWaiting();
   });
   const movedOn = (e: FocusEvent) => {
     if (e.target !== document.body) stopWaiting();
@@ -152,8 +150,74 @@ function refocusLater(gone: HTMLElement): void {
   stopWaiting = () => {
     observer.disconnect();
     document.removeEventListener('focusin', movedOn, true);
+    waiting = false;
     stopWaiting = () => {};
   };
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  waiting = true;
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['inert', 'disabled'],
+  });
   document.addEventListener('focusin', movedOn, true);
+}
+
+// The focused control and its ancestors, nearest first, while it has focus or lost it
+// to a redraw (removed or disabled under it).
+let chain: HTMLElement[] = [];
+
+function noteFocus(e: FocusEvent): void {
+  if (!(e.target instanceof HTMLElement)) return;
+  chain = [];
+  for (let el: HTMLElement | null = e.target; el && el !== document.body; el = el.parentElement) chain.push(el);
+}
+
+// Focus the user moved away (a click on the page's empty ground) is theirs to leave.
+function noteBlur(e: FocusEvent): void {
+  const left = e.target;
+  queueMicrotask(() => {
+    if (left instanceof HTMLElement && left === chain[0] && canTakeFocus(left)) chain = [];
+  });
+}
+
+const canTakeFocus = (el: HTMLElement) => el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled;
+
+/** Focus that fell to the page: back on the control once it is enabled, else on the nearest control left around it. */
+function rescue(): void {
+  if (waiting || chain.length === 0) return;
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const [lost, ...around] = chain;
+  if (lost.isConnected) {
+    if (canTakeFocus(lost)) lost.focus();
+    return;
+  }
+  for (const el of around) {
+    if (!el.isConnected || el.closest('[inert]')) continue;
+    const first = focusables(el)[0];
+    if (first) return first.focus();
+  }
+}
+
+/**
+ * Keeps focus off the page's body: when a redraw takes away the focused control
+ * (an assigned order loses its "Ata"), focus goes to the nearest control of what
+ * is left around it; a control disabled under focus gets it back once enabled.
+ */
+export function keepFocusOnPage(): () => void {
+  // After the task that changed the page: a closing layer gives focus back in its own effects first.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = rescue;
+  const observer = new MutationObserver(() => channel.port2.postMessage(null));
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+  document.addEventListener('focusin', noteFocus, true);
+  document.addEventListener('focusout', noteBlur, true);
+  return () => {
+    observer.disconnect();
+    channel.port1.close();
+    document.removeEventListener('focusin', noteFocus, true);
+    document.removeEventListener('focusout', noteBlur, true);
+    chain = [];
+  };
 }

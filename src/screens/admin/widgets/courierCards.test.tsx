@@ -89,8 +89,7 @@ describe('courier card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Onayla' }));
     expect(onApprove).toHaveBeenCalledTimes(1);
     view.rerender(<CourierTile {...props} busy />);
-    for (const name of ['Onayla', 'Reddet']) {
-      expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(true);
-    }
+    expect(screen.getByRole('button', { name: 'Onayla' }).props.accessibilityState.busy).toBe(true);
+    expect(screen.getByRole('button', { name: 'Reddet' }).props.accessibilityState.disabled).toBe(true);
   });
 });

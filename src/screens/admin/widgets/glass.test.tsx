@@ -8,16 +8,17 @@ const dark = { theme: AppTheme.dark() };
 
 describe('glass buttons', () => {
   it.each([
-    ['with an action', true, false, false],
-    ['without an action', false, false, true],
-    ['while busy', true, true, true],
-  ])('a glass button %s', (_name, withAction, busy, disabled) => {
+    ['with an action', true, false, false, 1],
+    ['without an action', false, false, true, 0],
+    // Busy takes no press but stays enabled, so the keyboard's focus stays on it.
+    ['while busy', true, true, false, 0],
+  ])('a glass button %s', (_name, withAction, busy, disabled, presses) => {
     const onPress = jest.fn();
     renderInTheme(<GlassButton label="Ata" onPress={withAction ? onPress : undefined} busy={busy} />, dark);
     const button = screen.getByRole('button', { name: 'Ata' });
-    expect(button.props.accessibilityState.disabled).toBe(disabled);
+    expect(button.props.accessibilityState).toEqual({ disabled, busy });
     fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    expect(onPress).toHaveBeenCalledTimes(presses);
     expect(screen.queryByTestId('glass-busy') !== null).toBe(busy);
   });
 

@@ -150,9 +150,13 @@ export function GlassButton({ label, onPress, icon, color, compact = false, busy
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !active, busy }}
-        disabled={!active}
-        onPress={active ? onPress! : undefined}
+        // Busy keeps focus on the button: only a button without an action is disabled.
+        accessibilityState={{ disabled: !onPress, busy }}
+        aria-busy={busy}
+        disabled={!onPress}
+        onPress={() => {
+          if (active) onPress!();
+        }}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         style={[

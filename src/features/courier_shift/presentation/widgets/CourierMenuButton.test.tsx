@@ -12,6 +12,7 @@ jest.mock('@/platform/backgroundService', () => ({ backgroundService: {} }));
 // The browser's focus hold, seen from here: what takes it, its Escape and its release.
 const mockReleases: jest.Mock[] = [];
 jest.mock('@/shared/hosts/modalFocus', () => ({
+  keepFocusOnPage: () => () => {},
   holdFocus: jest.fn(() => {
     const release = jest.fn();
     mockReleases.push(release);
