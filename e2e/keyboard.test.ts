@@ -43,6 +43,40 @@ function focusedTab(page: Page): Promise<number> {
   });
 }
 
+/**
+ * In the radio group that holds focus: one Tab stop, Space chooses the focused option,
+ * the arrow keys move to the next choosable one (round the ends) and choose it.
+ */
+async function expectRadioKeys(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const radios = Array.from(el.closest('[role="radiogroup"]')?.querySelectorAll('[role="radio"]') ?? []);
+      return {
+        at: radios.indexOf(el),
+        checked: radios.findIndex((r) => r.getAttribute('aria-checked') === 'true'),
+        stops: radios.filter((r) => r.getAttribute('tabindex') === '0').length,
+        choosable: radios.filter((r) => r.getAttribute('aria-disabled') !== 'true').length,
+      };
+    });
+  let s = await state();
+  expect(s.at).toBeGreaterThanOrEqual(0);
+  expect(s.stops).toBe(1);
+  if (s.checked !== s.at) {
+    await page.keyboard.press(' ');
+    s = await state();
+    expect(s.checked).toBe(s.at);
+  }
+  const start = s.at;
+  await page.keyboard.press('ArrowRight');
+  s = await state();
+  if (s.choosable > 1) expect(s.at).not.toBe(start);
+  expect([s.checked, s.stops]).toEqual([s.at, 1]);
+  await page.keyboard.press('ArrowLeft');
+  s = await state();
+  expect([s.at, s.checked, s.stops]).toEqual([start, start, 1]);
+}
+
 const START = 'Vardiyayı başlat. Sıraya girersiniz.';
 const DISCLOSURE = ['Kapat', 'Vazgeç', 'Anladım, devam'];
 
@@ -132,6 +166,18 @@ describe('the courier side with the keyboard alone', () => {
     await expectAccessible(page, 'courier menu');
     const entries = ['Duyurular ve destek', 'Bağlantı sağlığı', 'Ekran teması', 'Çıkış'];
     expect(new Set([...(await tabStops(page, 6)), ...(await tabStops(page, 6, true))])).toEqual(new Set(entries));
+    // The arrow keys go round the entries; Home and End go to the ends.
+    for (const [k, name] of [
+      ['Home', 'Duyurular ve destek'],
+      ['End', 'Çıkış'],
+      ['ArrowDown', 'Duyurular ve destek'],
+      ['ArrowUp', 'Çıkış'],
+      ['ArrowUp', 'Ekran teması'],
+      ['ArrowDown', 'Çıkış'],
+    ]) {
+      await page.keyboard.press(k);
+      expect(await focusedName(page)).toBe(name);
+    }
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     expect(await focusedName(page)).toBe('Menü');
@@ -141,10 +187,11 @@ describe('the courier side with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Ekran teması' });
     await sheet.waitFor();
-    const inSheet = await tabStops(page, 8);
-    expect(inSheet.every((n) => n === 'Kapat' || /^(Telefona uy|Gündüz|Gece)\./.test(n))).toBe(true);
-    expect(new Set(inSheet).size).toBe(4);
+    // The three themes are one Tab stop, the chosen one.
+    expect(new Set(await tabStops(page, 4))).toEqual(new Set(['Kapat', await sheet.getByRole('radio', { name: /^Telefona uy\./ }).getAttribute('aria-label')]));
     await expect(sheet.getByRole('radio', { name: /^Telefona uy\./ }).getAttribute('aria-checked')).resolves.toBe('true');
+    await sheet.getByRole('radio', { name: /^Telefona uy\./ }).focus();
+    await expectRadioKeys(page);
     await shot(page, 'keyboard-theme-sheet');
     await expectAccessible(page, 'theme picker');
     await page.keyboard.press('Escape');
@@ -233,6 +280,19 @@ describe('dialogs give focus back to the control that opened them', () => {
     await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').click();
     await page.getByRole('menuitem', { name: 'Duyurular ve destek' }).click();
     await page.getByText('Havuzdaki İşler').waitFor();
+    // Its two choices are one Tab stop each and follow the arrow keys.
+    await page.getByRole('button', { name: 'Destek talebi yaz', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Konu', { exact: true }).waitFor();
+    expect(await tabStops(page, 1)).toEqual(['Açıklama']);
+    for (const group of [/^Kategori: /, /^Öncelik: /]) {
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toMatch(group);
+      await expectRadioKeys(page);
+    }
+    expect(await tabStops(page, 1)).toEqual(['Vazgeç']);
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Konu', { exact: true }).waitFor({ state: 'detached' });
     for (const close of ['Escape', 'Vazgeç']) await closesBackTo(page, 'Destek talebi yaz', 'Destek Talebi', close);
   });
 

@@ -10,7 +10,10 @@ const card = (page: Page, id: string) => shownTab(page, 1).getByTestId(`paket-ka
 
 /** The "Diğer işlemler" button of the delivered row of a business. */
 const rowMenu = (tab: Locator, business: string) =>
-  tab.getByText(business, { exact: true }).locator('xpath=ancestor::*[.//*[@aria-label="Diğer işlemler"]][1]').getByLabel('Diğer işlemler');
+  tab
+    .getByText(business, { exact: true })
+    .locator('xpath=ancestor::*[.//*[starts-with(@aria-label, "Diğer işlemler")]][1]')
+    .getByLabel(/^Diğer işlemler/);
 
 /** Buttons, tabs, radios and fields on screen that a screen reader could not name. */
 async function unnamedControls(page: Page): Promise<string[]> {

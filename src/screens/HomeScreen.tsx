@@ -19,6 +19,7 @@ import { useHosts, type Close } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
 import { useOneAtATime } from '@/shared/useOneAtATime';
 import { useStillShown } from '@/shared/useStillShown';
+import { useRadioGroup } from '@/shared/useRadioGroup';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { TemaButon } from '@/shared/widgets/TemaButon';
@@ -308,18 +309,21 @@ function SebepGovdesi({ close }: { close: Close<string> }) {
   const [yazilan, setYazilan] = useState('');
   const [secilen, setSecilen] = useState<string | null>(null);
   const reason = vardiyaSebebi(yazilan, secilen);
+  const sec = (s: string) => {
+    setSecilen(s);
+    setYazilan('');
+  };
+  const option = useRadioGroup<string>(VARDIYA_SEBEPLERI, yazilan.trim() === '' ? secilen : null, sec);
   return (
     <View>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Mazeret">
         {VARDIYA_SEBEPLERI.map((s) => {
           const on = yazilan.trim() === '' && secilen === s;
           return (
             <Pressable
               key={s}
-              onPress={() => {
-                setSecilen(s);
-                setYazilan('');
-              }}
+              {...option(s)}
+              onPress={() => sec(s)}
               accessibilityRole="radio"
               accessibilityLabel={s}
               accessibilityState={{ checked: on }}

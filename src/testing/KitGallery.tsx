@@ -90,6 +90,7 @@ function Galeri({ kontrolu }: { kontrolu: TemaKontrolu }) {
           </View>
         </DovraKart>
         <PaketKart
+          kod="A104"
           title="Köşe Büfe Kadıköy"
           detay1="Mehmet Demir"
           detay2="Moda Cad. No:12 D:4, Kadıköy"

@@ -1,10 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PaymentType } from '@/features/courier_shift/data/courierPackage';
+import { useRadioGroup, type RadioOptionProps } from '@/shared/useRadioGroup';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { Marka } from '@/theme/brandColors';
 import { alphaBlend, at, css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
+
+const BASLIK = 'Parayı nasıl aldın?';
+const SECENEKLER = [PaymentType.cash, PaymentType.card] as const;
 
 /** "Parayı nasıl aldın?": cash or card, one of the two. */
 export function PaymentSelector({
@@ -26,11 +30,18 @@ export function PaymentSelector({
   const { fontScale } = useWindowDimensions();
   const ust = 15 * fontScale > 22;
   const serit = !kartSecilebilir ? (kartKapaliSebep ?? posUyari) : null;
+  const option = useRadioGroup<PaymentType.cash | PaymentType.card>(
+    SECENEKLER,
+    selected === PaymentType.cash || selected === PaymentType.card ? selected : null,
+    onChange,
+    (t) => enabled && (t === PaymentType.cash || kartSecilebilir),
+  );
   return (
     <View style={styles.column}>
-      <Text style={[styles.title, { color: css(dv.metin) }]}>Parayı nasıl aldın?</Text>
-      <View style={[styles.options, ust && styles.stacked]} accessibilityRole="radiogroup">
+      <Text style={[styles.title, { color: css(dv.metin) }]}>{BASLIK}</Text>
+      <View style={[styles.options, ust && styles.stacked]} accessibilityRole="radiogroup" accessibilityLabel={BASLIK}>
         <SecimKutusu
+          radio={option(PaymentType.cash)}
           label="Nakit aldım"
           icon="payments"
           selected={selected === PaymentType.cash}
@@ -38,6 +49,7 @@ export function PaymentSelector({
           onPress={() => onChange(PaymentType.cash)}
         />
         <SecimKutusu
+          radio={option(PaymentType.card)}
           label="Kartla çektim"
           icon={kartSecilebilir ? 'credit-card' : 'credit-card-off'}
           selected={selected === PaymentType.card}
@@ -60,12 +72,14 @@ export function PaymentSelector({
 }
 
 function SecimKutusu({
+  radio,
   label,
   icon,
   selected,
   enabled,
   onPress,
 }: {
+  radio: RadioOptionProps;
   label: string;
   icon: IconName;
   selected: boolean;
@@ -76,6 +90,7 @@ function SecimKutusu({
   const yesil = Marka.basariYesili;
   return (
     <Pressable
+      {...radio}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="radio"

@@ -40,6 +40,20 @@ describe('orders: filters, search and order', () => {
     expect(nearSla(order({ id: 'x' }), 45, age, false)).toBe(near);
   });
 
+  it('names each "Ata" after its order, so a screen reader tells the column apart', async () => {
+    const h = await consoleHarness({
+      orders: [
+        { id: 'o1', status: 'PAID', created_at: ago(1), short_code: 'S25' },
+        { id: 'o2', status: 'PAID', created_at: ago(2), short_code: 'S26' },
+      ],
+    });
+    renderConsole(<OrdersScreen feed={h.feed} actions={h.actions} />);
+    await h.refresh();
+    for (const [id, code] of [['o1', 'S25'], ['o2', 'S26']]) {
+      expect(within(screen.getByTestId(`order-${id}`)).getByRole('button', { name: `Ata: #${code}` })).toBeTruthy();
+    }
+  });
+
   it('counts ignore the search; the empty strip names the search', async () => {
     const h = await consoleHarness({
       orders: [
@@ -60,8 +74,8 @@ describe('orders: filters, search and order', () => {
     expect(screen.getByText('Bu filtrede sipariş yok')).toBeTruthy();
     // A cancelled order without a courier has no time chip and no "Ata".
     fireEvent.press(screen.getByRole('button', { name: 'Kuryesiz 2' }));
-    expect(within(screen.getByTestId('order-o2')).queryByRole('button', { name: 'Ata' })).toBeNull();
-    expect(within(screen.getByTestId('order-o1')).getByRole('button', { name: 'Ata' })).toBeTruthy();
+    expect(within(screen.getByTestId('order-o2')).queryByRole('button', { name: /^Ata/ })).toBeNull();
+    expect(within(screen.getByTestId('order-o1')).getByRole('button', { name: /^Ata/ })).toBeTruthy();
   });
 
   it('shows the skeleton before the first answer and the error view when it fails', async () => {

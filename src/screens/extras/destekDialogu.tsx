@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
+import { useRadioGroup } from '@/shared/useRadioGroup';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
@@ -102,6 +103,11 @@ function SecimSatiri({
   onSec: (v: string) => void;
 }) {
   const t = useDovraTheme();
+  const option = useRadioGroup(
+    secenekler.map((s) => s.gonderilen),
+    deger,
+    onSec,
+  );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={baslik}>
       <Text style={[styles.label, { color: css(t.listTile.subtitleColor) }]}>{baslik}</Text>
@@ -111,6 +117,7 @@ function SecimSatiri({
           return (
             <Pressable
               key={s.gonderilen}
+              {...option(s.gonderilen)}
               onPress={() => onSec(s.gonderilen)}
               accessibilityRole="radio"
               accessibilityLabel={`${baslik}: ${s.gosterilen}`}

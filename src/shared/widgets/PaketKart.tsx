@@ -8,8 +8,9 @@ import { KitIcon } from './KitIcon';
 
 const PADDING = { left: 10, top: 8, right: 6, bottom: 9 };
 
-/** A delivered-package row: shop, a status chip, two details and an overflow button. */
+/** A delivered-package row: shop, a status chip, two details and an overflow button named after the package. */
 export function PaketKart({
+  kod,
   title,
   detay1,
   detay2,
@@ -17,6 +18,8 @@ export function PaketKart({
   chipColor,
   onOverflow,
 }: {
+  /** The package's short code, which tells the overflow buttons of a list apart. */
+  kod: string;
   title: string;
   detay1: string;
   detay2: string;
@@ -41,7 +44,7 @@ export function PaketKart({
               <Pressable
                 onPress={onOverflow}
                 accessibilityRole="button"
-                accessibilityLabel="Diğer işlemler"
+                accessibilityLabel={kod !== '' ? `Diğer işlemler: #${kod}` : 'Diğer işlemler'}
                 android_ripple={{ color: css(at(dv.metin, 12)), borderless: true, radius: 22 }}
                 style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' }}
               >

@@ -76,7 +76,7 @@ export const OrderTile = memo(function OrderTile({ order: o, sla, ageMinutes, la
       </Pressable>
       {active && !o.courierId && (
         <View style={styles.assign}>
-          <GlassButton compact label="Ata" color={Ops.orange} onPress={() => onAssign(o)} />
+          <GlassButton compact label="Ata" accessibilityLabel={`Ata: #${o.code}`} color={Ops.orange} onPress={() => onAssign(o)} />
         </View>
       )}
     </GlassCard>

@@ -129,6 +129,8 @@ function usePressScale(active: boolean) {
 
 export interface GlassButtonProps {
   label: string;
+  /** What a screen reader reads when the label alone does not say which one; default the label. */
+  accessibilityLabel?: string;
   onPress?: (() => void) | null;
   icon?: IconName;
   color?: Argb;
@@ -139,7 +141,17 @@ export interface GlassButtonProps {
 }
 
 /** The console's filled pill button; inactive without an action or while busy. */
-export function GlassButton({ label, onPress, icon, color, compact = false, busy = false, testID, style }: GlassButtonProps) {
+export function GlassButton({
+  label,
+  accessibilityLabel = label,
+  onPress,
+  icon,
+  color,
+  compact = false,
+  busy = false,
+  testID,
+  style,
+}: GlassButtonProps) {
   const active = !!onPress && !busy;
   const c = color ?? Ops.orange;
   const { scale, setPressed } = usePressScale(active);
@@ -149,7 +161,7 @@ export function GlassButton({ label, onPress, icon, color, compact = false, busy
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         // Busy keeps focus on the button: only a button without an action is disabled.
         accessibilityState={{ disabled: !onPress, busy }}
         aria-busy={busy}

@@ -121,7 +121,7 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
       overlayAccessibilityLabel="Menüyü kapat"
       anchor={button}
     >
-      <View ref={holdInMenu} role="menu" aria-label="Menü">
+      <View ref={holdInMenu} role="menu" aria-label="Menü" {...({ onKeyDown: moveInMenu } as object)}>
         {ENTRIES.map((e) => (
           <View key={e.key}>
             {e.key === 'cikis' && <View style={styles.divider} />}
@@ -141,6 +141,24 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
       </View>
     </Menu>
   );
+}
+
+const MENU_KEYS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, n) => (at + 1) % n,
+  ArrowUp: (at, n) => (at - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** The arrow keys move between the entries, round the ends; Home and End go to the first and the last (browser build). */
+function moveInMenu(e: { key: string; currentTarget: unknown; preventDefault(): void }): void {
+  const to = MENU_KEYS[e.key];
+  if (!to || !(e.currentTarget instanceof HTMLElement)) return;
+  e.preventDefault();
+  const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const from = at >= 0 ? at : e.key === 'ArrowUp' ? 0 : -1;
+  items[to(from, items.length)]?.focus();
 }
 
 const styles = StyleSheet.create({

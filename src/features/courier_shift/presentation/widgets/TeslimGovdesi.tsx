@@ -46,6 +46,7 @@ export function TeslimGovdesi({
           {teslimler.map((p) => (
             <PaketKart
               key={p.id}
+              kod={p.shortCode}
               title={p.businessName}
               detay1={p.customerName}
               detay2={p.dropoffAddress}

@@ -27,7 +27,7 @@ async function mount(packages = [delivered()]) {
 }
 
 const openMenu = async () => {
-  fireEvent.press(screen.getByLabelText('Diğer işlemler'));
+  fireEvent.press(screen.getByLabelText(/^Diğer işlemler/));
   await flush();
 };
 
@@ -49,6 +49,14 @@ describe('delivered tab', () => {
     await mount([]);
     expect(screen.getByText('Bugün henüz teslimat yapmadın.')).toBeTruthy();
     expect(screen.getByText('Henüz teslimat yok')).toBeTruthy();
+  });
+
+  it('names each row\'s "Diğer işlemler" after its package', async () => {
+    await mount([delivered({ shortCode: 'A104' }), delivered({ id: 'd2', shortCode: 'A105' })]);
+    expect(screen.getAllByRole('button', { name: /^Diğer işlemler/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Diğer işlemler: #A104',
+      'Diğer işlemler: #A105',
+    ]);
   });
 
   it.each(['Geçmişim', '1 paket teslim edildi'])('%j opens the history page', async (entry) => {

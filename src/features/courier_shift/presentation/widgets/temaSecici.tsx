@@ -6,6 +6,7 @@ import type { TemaModu } from '@/services/temaDeposu';
 import type { Hosts } from '@/shared/hosts/hostsContext';
 import { SheetHandle } from '@/shared/hosts/SheetHandle';
 import { useNotifier } from '@/shared/useNotifier';
+import { useRadioGroup } from '@/shared/useRadioGroup';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { css } from '@/theme/colors';
 import { useDv } from '@/theme/themeContext';
@@ -15,11 +16,13 @@ const SECENEKLER: readonly { mode: TemaModu; title: string; subtitle: string }[]
   { mode: 'light', title: 'Gündüz', subtitle: 'Açık zemin — gündüz, güneş altında' },
   { mode: 'dark', title: 'Gece', subtitle: 'Koyu zemin — gece ve pil dostu' },
 ];
+const MODLAR = SECENEKLER.map((s) => s.mode);
 
 /** The picker's card; it follows the holder, so the check mark moves and the colours change under it. */
 export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
   useNotifier(kontrolu);
   const dv = useDv();
+  const option = useRadioGroup(MODLAR, kontrolu.deger, (mode) => void kontrolu.ayarla(mode));
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']}>
       <View
@@ -40,11 +43,13 @@ export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
         <Text style={{ marginTop: 4, color: css(dv.solukMetin), fontSize: 11, fontWeight: '600' }}>
           Gece teması ekranı koyulaştırır — göz yormaz, pil daha az biter.
         </Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Ekran teması">
         {SECENEKLER.map((s) => {
           const secili = kontrolu.deger === s.mode;
           return (
             <Pressable
               key={s.mode}
+              {...option(s.mode)}
               onPress={() => void kontrolu.ayarla(s.mode)}
               accessibilityRole="radio"
               aria-checked={secili}
@@ -59,6 +64,7 @@ export function TemaSeciciGovde({ kontrolu }: { kontrolu: TemaKontrolu }) {
             </Pressable>
           );
         })}
+        </View>
         <View style={{ height: 8 }} />
       </View>
     </SafeAreaView>
