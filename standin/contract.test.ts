@@ -100,7 +100,8 @@ const PACKAGE: Shape = {
   deliveredAt: 'time?',
   delivery_note: 'text?',
   collectedMethod: 'text?',
-  tutarTalebi: { map: { durum: 'text' }, optional: true },
+  tutarTalebi: { map: { durum: 'text', tutarMinor: 'int' }, optional: true },
+  kanalTalebi: { map: { durum: 'text', kanal: 'text' }, optional: true },
   requiresPhotoProof: 'bool',
   etaMinutes: 'int?',
   kalemler: { listOf: LINE },
@@ -198,6 +199,8 @@ async function busyDay(): Promise<string> {
   await api.post(`/api/courier/orders/${delivered}/deliver`, { code: '', idemKey: 'k2', lat: o.lat, lng: o.lng, collectedMethod: 'cash' }, token);
   const carried = (await control.assign({ courier: 'c1' })).orderId;
   await api.post(`/api/courier/orders/${carried}/pickup`, { code: '', idemKey: 'k3' }, token);
+  await api.post(`/api/courier/orders/${delivered}/tutar-talebi`, { tutarMinor: 17000, idemKey: 'k4' }, token);
+  await api.post(`/api/courier/orders/${carried}/kanal-talebi`, { kanal: 'card', idemKey: 'k5' }, token);
   return token;
 }
 
@@ -239,6 +242,10 @@ describe('the stand-in as the courier side reads it', () => {
     for (const p of packages) expect(['Restoran', 'Fırın', 'Market', null]).toContain(p.businessCategory);
     expect(packages.some((p) => p.businessCategory !== null)).toBe(true);
     expect(ActiveOrder.fromJson(active.order as JsonMap).id).not.toBe('');
+    // Held correction keys are let go by what these say the server recorded.
+    expect(packages.map((p) => [p.amountRequestStatus, p.amountRequestMinor, p.channelRequest]).filter((r) => r.some((v) => v !== null))).toEqual(
+      expect.arrayContaining([['pending', 17000, null], [null, null, 'card']]),
+    );
 
     // The older home screen's banner tells an approval by this very text.
     const me = await answer('GET /api/courier/me', token);

@@ -68,6 +68,7 @@ export class StandinControl {
     return this.call('POST', '/outage', { mode, forMs });
   }
 
+  /** Ends an outage; requests held by a delay fault go on to their routes now. */
   answerAgain(): Promise<unknown> {
     return this.call('DELETE', '/outage');
   }

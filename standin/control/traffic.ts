@@ -22,6 +22,7 @@ export type Fault =
   | { kind: 'okFalse'; code: string; data?: Record<string, unknown> }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'html502' }
+  /** Holds the request for ms (or until `answerAgain`), then lets the route take it: a late landing. */
   | { kind: 'delay'; ms?: number }
   | { kind: 'drop' }
   /**
