@@ -109,11 +109,14 @@ async function poll(): Promise<void> {
 
 it('an amount correction held past the time-out is not overtaken by a newer one, and the newer one is what the server keeps', async () => {
   await run.control.queueFault(path('tutar-talebi'), { kind: 'delay', ms: 600_000 }, { method: 'POST' });
-  const first = controller.requestAmountFix(15_000, null, ORDER);
+  const first = controller.requestAmountFix(15_000, 'Moda Cad. 20, zil bozuk', ORDER);
   await until(async () => (await sent('tutar-talebi')).length === 1, 'the first correction at the server');
   limits.expire();
   await expect(first).resolves.toBe(false);
   expect(controller.error).toBe(TIMED_OUT);
+  // Kept on the device, but not what the courier wrote.
+  expect(prefs.backend.data.get(IDEM_KEYS_PREF)).toContain(`tutar-talebi:${ORDER}`);
+  expect(prefs.backend.data.get(IDEM_KEYS_PREF)).not.toMatch(/Moda|zil/);
 
   await expect(controller.requestAmountFix(12_000, null, ORDER)).resolves.toBe(false);
   expect(controller.error).toBe(SONUC_BELIRSIZ);

@@ -38,13 +38,13 @@ describe('idempotency key keeper', () => {
       const prefs = fakePreferences();
       const before = new IdemKeyKeeper(prefs, counter());
       const pickup = await before.keyFor('pickup', 'o1');
-      const amount = await before.keyFor('tutar-talebi', 'o2', { tutarMinor: 12050 });
+      const amount = await before.keyFor('tutar-talebi', 'o2', { asks: { tutarMinor: 12050 }, intent: 'i1' });
       await before.send('deliver', 'o3', async () => {});
 
       const after = new IdemKeyKeeper(prefs, () => 'fresh');
       expect(await after.entries()).toEqual([
         ['pickup:o1', { key: pickup }],
-        ['tutar-talebi:o2', { key: amount, body: { tutarMinor: 12050 } }],
+        ['tutar-talebi:o2', { key: amount, asks: { tutarMinor: 12050 }, intent: 'i1' }],
       ]);
       expect(await after.keyFor('pickup', 'o1')).toBe(pickup);
       await after.settled('pickup', 'o1');

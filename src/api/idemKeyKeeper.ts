@@ -3,10 +3,29 @@ import type { Preferences } from '../platform/keyValue';
 import { log } from '../lib/log';
 import { newIdemKey } from './idemKey';
 
-/** A key held for one action on one record, with what the request asked where that matters. */
+/**
+ * A key held for one action on one record. Where it matters, `asks` holds the values the server's
+ * state shows once the request took effect, and `intent` tells the whole request from another
+ * without keeping its text (a note may name a customer).
+ */
 export interface HeldKey {
   readonly key: string;
-  readonly body?: JsonMap;
+  readonly asks?: JsonMap;
+  readonly intent?: string;
+}
+
+/** A 53-bit digest of a text, enough to tell two requests apart on one device. */
+export function intentOf(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
 export const IDEM_KEYS_PREF = 'dovra_idem_keys';
@@ -31,7 +50,11 @@ function readShelf(raw: string | null): Map<string, HeldKey> {
   if (!isJsonMap(parsed)) return held;
   for (const [slot, v] of Object.entries(parsed)) {
     if (!slot.includes(':') || !isJsonMap(v) || typeof v.key !== 'string' || v.key === '') continue;
-    held.set(slot, isJsonMap(v.body) ? { key: v.key, body: v.body } : { key: v.key });
+    held.set(slot, {
+      key: v.key,
+      ...(isJsonMap(v.asks) && { asks: v.asks }),
+      ...(typeof v.intent === 'string' && { intent: v.intent }),
+    });
   }
   return held;
 }
@@ -102,14 +125,14 @@ export class IdemKeyKeeper {
   }
 
   /** The key of the pending attempt, made and stored on the first ask, before its request goes out. */
-  async keyFor(action: string, id: string, body?: JsonMap): Promise<string> {
+  async keyFor(action: string, id: string, about: Omit<HeldKey, 'key'> = {}): Promise<string> {
     const shelf = this.shelf;
     await shelf.restore();
     const slot = idemSlot(action, id);
     const held = shelf.held.get(slot);
     if (held !== undefined) return held.key;
     const key = this.make();
-    shelf.held.set(slot, body === undefined ? { key } : { key, body });
+    shelf.held.set(slot, { key, ...about });
     await shelf.save();
     return key;
   }
@@ -122,8 +145,8 @@ export class IdemKeyKeeper {
   }
 
   /** Sends with the held key and lets it go only when the send went through. */
-  async send<T>(action: string, id: string, attempt: (key: string) => Promise<T>, body?: JsonMap): Promise<T> {
-    const result = await attempt(await this.keyFor(action, id, body));
+  async send<T>(action: string, id: string, attempt: (key: string) => Promise<T>, about?: Omit<HeldKey, 'key'>): Promise<T> {
+    const result = await attempt(await this.keyFor(action, id, about));
     await this.settled(action, id);
     return result;
   }

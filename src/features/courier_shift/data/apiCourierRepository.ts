@@ -3,7 +3,7 @@ import { orderPath, type ApiClient } from '@/api/apiClient';
 import { asText, isJsonMap, readInt, readString, readTime, type JsonMap } from '@/models/admin/jsonReaders';
 import type { Clock } from '@/lib/clock';
 import { newIdemKey } from '@/api/idemKey';
-import { slotParts, type HeldKey, type IdemKeyKeeper } from '@/api/idemKeyKeeper';
+import { intentOf, slotParts, type HeldKey, type IdemKeyKeeper } from '@/api/idemKeyKeeper';
 import { log } from '@/lib/log';
 import { readActivePackages } from './activePackages';
 import { Broadcast, type ValueStream } from './broadcast';
@@ -49,8 +49,6 @@ function refusedForGood(e: ApiException): boolean {
 
 const CORRECTIONS = ['tutar-talebi', 'kanal-talebi'];
 
-const sameBody = (a: JsonMap | undefined, b: JsonMap) => a !== undefined && JSON.stringify(a) === JSON.stringify(b);
-
 /** Whether the polled package shows what the held request was to do. */
 function showsOutcome(action: string, p: CourierPackage, held: HeldKey): boolean {
   switch (action) {
@@ -59,9 +57,9 @@ function showsOutcome(action: string, p: CourierPackage, held: HeldKey): boolean
     case 'deliver':
       return !p.isPickup && !p.isDelivery;
     case 'tutar-talebi':
-      return p.amountRequestMinor !== null && p.amountRequestMinor === held.body?.tutarMinor;
+      return p.amountRequestMinor !== null && p.amountRequestMinor === held.asks?.tutarMinor;
     case 'kanal-talebi':
-      return p.channelRequest !== null && p.channelRequest === held.body?.kanal;
+      return p.channelRequest !== null && p.channelRequest === held.asks?.kanal;
     default:
       return false;
   }
@@ -323,25 +321,27 @@ export class ApiCourierRepository implements CourierRepository {
   }
 
   async requestCashChannel(kanal: string, note: string | null, packageId: string): Promise<void> {
-    await this.correction('kanal-talebi', packageId, withNote({ kanal }, 'not', note));
+    await this.correction('kanal-talebi', packageId, { kanal }, note);
   }
 
   async requestAmountFix(amountMinor: number, note: string | null, packageId: string): Promise<void> {
-    await this.correction('tutar-talebi', packageId, withNote({ tutarMinor: amountMinor }, 'not', note));
+    await this.correction('tutar-talebi', packageId, { tutarMinor: amountMinor }, note);
   }
 
   /**
    * A correction under its own key. While one whose outcome is unknown is held for the package,
    * only that same request may go again: any other could land first and be overwritten by it.
    */
-  private async correction(action: string, packageId: string, body: JsonMap): Promise<void> {
+  private async correction(action: string, packageId: string, asks: JsonMap, note: string | null): Promise<void> {
+    const body = withNote({ ...asks }, 'not', note);
+    const intent = intentOf(JSON.stringify(body));
     const other = (await this.idemKeys.entries()).some(([slot, held]) => {
       const { action: a, id } = slotParts(slot);
-      return id === packageId && CORRECTIONS.includes(a) && !(a === action && sameBody(held.body, body));
+      return id === packageId && CORRECTIONS.includes(a) && !(a === action && held.intent === intent);
     });
     if (other) throw new ApiException(SONUC_BELIRSIZ, null, { refusal: true });
     try {
-      await this.idemKeys.send(action, packageId, (idemKey) => this.api.postJson(orderPath(packageId, action), { body: { ...body, idemKey } }), body);
+      await this.idemKeys.send(action, packageId, (idemKey) => this.api.postJson(orderPath(packageId, action), { body: { ...body, idemKey } }), { asks, intent });
     } catch (e) {
       // A final answer changed nothing: the next correction may ask something else.
       if (e instanceof ApiException && refusedForGood(e)) await this.idemKeys.settled(action, packageId);
