@@ -202,6 +202,48 @@ describe('packages and delivery in the browser', () => {
     expect(COURIER_PHONE).toBeTruthy();
   });
 
+  // The emulated receiver reports the spot once: a request for a fresh fix gets no answer.
+  it('says while an arrival and a delivery wait for a position, and shows a refused delivery beside its button', async () => {
+    const { control } = suite.server;
+    await control.reset({ scenario: 'quiet' });
+    const now = (await control.state()).now;
+    const held = { courierId: 'c1', assignedAt: now, readyAt: now + 20 * 60_000, ackedAt: now, ackSource: 'courier' } satisfies Partial<Order>;
+    await control.changeOrder('o102', { ...held, status: 'COURIER_ASSIGNED', stopOrder: 1 });
+    // Cash at the door: the page is long, its lower rows below the fold.
+    await control.changeOrder('o101', { ...held, status: 'PICKED_UP', stopOrder: 2, pickedUpAt: now });
+    app = await courierOnShift(suite.browser, suite.server.url, { beforeLoad: (page) => page.clock.install() });
+    const { page } = app;
+    await page.getByRole('tab', { name: /^Paketler sekmesi/ }).click();
+    const waiting = page.getByText('Konum alınıyor…', { exact: true });
+
+    // "Restorandayım" says what it waits for, and reports the arrival without a position after 8 s.
+    await card(page, 'o102').getByRole('button', { name: 'Restorandayım' }).click();
+    await expectPaintedOnTop(page, card(page, 'o102').getByText('Konum alınıyor…', { exact: true }));
+    await shot(page, 'position-01-arrival-waits');
+    await page.clock.runFor(8_000);
+    await waiting.waitFor({ state: 'detached' });
+    expect((await control.log({ path: '/api/courier/orders/o102/at-store' })).map((e) => e.body)).toEqual([{}]);
+
+    // The delivery waits the same way; refused for want of a fix, it says so beside its button.
+    await shownTab(page, 1).getByRole('tab', { name: /^Teslim Edilecekler/ }).click();
+    await card(page, 'o101').getByRole('button', { name: 'Teslimata Başla' }).click();
+    await page.getByRole('radio', { name: 'Nakit aldım' }).click();
+    const complete = page.getByRole('button', { name: /^Siparişi teslim ettim olarak işaretle/ });
+    await complete.click();
+    await expectPaintedOnTop(page, waiting);
+    expect(await complete.getAttribute('aria-label')).toBe('Siparişi teslim ettim olarak işaretle. Konum alınıyor…');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await focused()).toMatch(/^Siparişi teslim ettim olarak işaretle/);
+    await page.clock.runFor(8_000);
+    const refused = page.getByTestId('teslim-hata');
+    await refused.getByText('Konum alınamadı. Teslimatı kapatmak için GPS açık olmalı.').waitFor();
+    await expectPaintedOnTop(page, refused);
+    await expectPaintedOnTop(page, complete);
+    expect(await focused()).toBe('Siparişi teslim ettim olarak işaretle');
+    await shot(page, 'position-02-delivery-refused');
+    expect(await control.log({ path: '/api/courier/orders/o101/deliver' })).toEqual([]);
+  });
+
   it('corrects the payment channel of a delivered package from the "Teslim" tab; a refusal names the step in Turkish and stays on that tab', async () => {
     const { control } = suite.server;
     await control.reset({ scenario: 'quiet' });

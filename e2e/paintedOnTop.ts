@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 /** What a person sees at the centre of an element: whether it is that element, and if not, what is. */
 export interface PaintedAt {
   onTop: boolean;
-  /** The element painted on top there, described for a failure message. */
+  /** What is painted there, in words for a failure message. */
   hit: string;
   x: number;
   y: number;
@@ -49,9 +49,9 @@ export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt
       const box = target.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (box.width === 0 || box.height === 0) return { onTop: false, hit: 'an empty box', x, y };
+      if (box.width === 0 || box.height === 0) return { onTop: false, hit: 'its box is empty', x, y };
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
-        return { onTop: false, hit: 'nothing: the centre is outside the viewport', x, y };
+        return { onTop: false, hit: 'the centre is outside the viewport', x, y };
       }
 
       const inert = Array.from(document.querySelectorAll('[inert]')).map((el) => [el, el.getAttribute('inert') ?? ''] as const);
@@ -68,9 +68,9 @@ export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt
       }
       for (const el of stack) {
         if (el === target || target.contains(el)) return { onTop: true, hit: describe(el), x, y };
-        if (paints(el)) return { onTop: false, hit: describe(el), x, y };
+        if (paints(el)) return { onTop: false, hit: `${describe(el)} is painted over it`, x, y };
       }
-      return { onTop: false, hit: 'nothing that paints', x, y };
+      return { onTop: false, hit: 'nothing paints there', x, y };
     }, handle);
   } finally {
     await handle.dispose();
@@ -82,7 +82,7 @@ export async function expectPaintedOnTop(page: Page, locator: Locator): Promise<
   const seen = await paintedAt(page, locator);
   if (!seen.onTop) {
     throw new Error(
-      `expected ${String(locator)} to be painted on top at (${Math.round(seen.x)}, ${Math.round(seen.y)}), but ${seen.hit} is`,
+      `expected ${String(locator)} to be painted on top at (${Math.round(seen.x)}, ${Math.round(seen.y)}), but ${seen.hit}`,
     );
   }
 }

@@ -95,3 +95,6 @@ export function km(kilometres: number): string {
   const [whole, decimal] = oneDecimal(metres / 1000).split('.');
   return `${_binlikAyir(whole)},${decimal} km`;
 }
+
+/** Said beside an action while it waits (up to 8 s) for a position fix. */
+export const KONUM_ALINIYOR = 'Konum alınıyor…';

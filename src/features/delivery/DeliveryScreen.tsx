@@ -8,7 +8,7 @@ import type { CourierShiftController } from '@/features/courier_shift/data/couri
 import { duzeltmeIncelemede, INCELEMEDE } from '@/features/courier_shift/data/duzeltmeKurali';
 import { systemClock, type Clock } from '@/lib/clock';
 import { useReducedMotion } from '@/platform/reducedMotion';
-import { km } from '@/shared/texts';
+import { km, KONUM_ALINIYOR } from '@/shared/texts';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
 import { useOneAtATime } from '@/shared/useOneAtATime';
@@ -188,6 +188,9 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
             />
             <Text style={[styles.counter, { color: css(dv.solukMetin) }]}>{`${not.length}/200`}</Text>
           </View>
+        </ScrollView>
+        <View style={[styles.bottom, { backgroundColor: css(dv.yuzey), borderTopColor: css(dv.kenar) }]}>
+          {/* Beside the button, where the courier looks after the tap; the column may be scrolled anywhere. */}
           {error !== null && error !== '' && (
             <View
               testID="teslim-hata"
@@ -199,8 +202,6 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
               <Text style={[styles.errorText, { color: css(dv.metin) }]}>{error}</Text>
             </View>
           )}
-        </ScrollView>
-        <View style={[styles.bottom, { backgroundColor: css(dv.yuzey), borderTopColor: css(dv.kenar) }]}>
           <PrimaryActionButton
             label="Teslimatı Tamamla"
             tone={ActionTone.green}
@@ -209,6 +210,7 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
             enabled={kilit === null && !teslim}
             disabledReason={kilit ?? undefined}
             busy={busy}
+            busyText={controller.positionWaits.has(p.id) ? KONUM_ALINIYOR : undefined}
             onPress={() => void teslimEt()}
           />
         </View>
@@ -404,7 +406,7 @@ const styles = StyleSheet.create({
   counter: { fontSize: 11.5, alignSelf: 'flex-end' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
   errorText: { flex: 1, fontSize: 13.5 },
-  bottom: { borderTopWidth: 1, padding: 16 },
+  bottom: { borderTopWidth: 1, padding: 16, gap: 10 },
   request: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
   requestHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,8 @@ describe('action button accessibility label', () => {
     [{ busy: false, enabled: true, disabledReason: 'yok sayılır' }, 'Teslim et'],
     [{ busy: false, enabled: true, accessibilityLabel: 'Paketi teslim et' }, 'Paketi teslim et'],
     [{ busy: true, enabled: true, accessibilityLabel: 'Paketi teslim et' }, 'Paketi teslim et. İşleniyor.'],
+    [{ busy: true, enabled: true, busyText: 'Konum alınıyor…' }, 'Teslim et. Konum alınıyor…'],
+    [{ busy: false, enabled: true, busyText: 'Konum alınıyor…' }, 'Teslim et'],
   ])('%p reads %p', (state, text) => {
     expect(eylemErisimEtiketi({ label: 'Teslim et', ...state })).toBe(text);
   });
@@ -40,14 +42,22 @@ describe('PrimaryActionButton', () => {
   });
 
   it.each([
-    ['busy', { busy: true }],
-    ['disabled', { enabled: false }],
-  ])('a %s button ignores taps and is announced as disabled', (_, props) => {
+    ['busy', { busy: true }, { disabled: false, busy: true }],
+    ['disabled', { enabled: false }, { disabled: true }],
+  ])('a %s button ignores taps; its state reads %p', (_, props, state) => {
     const { onPress, feedback, button } = setup(props);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(feedback.ticks).toEqual([]);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button.props.accessibilityState).toMatchObject(state);
+  });
+
+  it.each([
+    [true, 'Konum alınıyor…'],
+    [false, 'Vardiyayı başlat'],
+  ])('busy %p, with a text for the wait, shows %p', (busy, text) => {
+    setup({ busy, busyText: 'Konum alınıyor…' });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows the reason under a disabled button and in its label', () => {

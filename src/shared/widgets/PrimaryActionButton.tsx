@@ -43,11 +43,12 @@ export function eylemErisimEtiketi(p: {
   label: string;
   accessibilityLabel?: string;
   busy: boolean;
+  busyText?: string;
   enabled: boolean;
   disabledReason?: string;
 }): string {
   const base = p.accessibilityLabel ?? p.label;
-  if (p.busy) return `${base}. İşleniyor.`;
+  if (p.busy) return `${base}. ${p.busyText ?? 'İşleniyor.'}`;
   if (!p.enabled && p.disabledReason) return `${base}. Şu an kapalı. ${p.disabledReason}`;
   return base;
 }
@@ -58,6 +59,8 @@ export interface PrimaryActionButtonProps {
   onPress: () => void;
   tone?: ActionTone;
   busy?: boolean;
+  /** Said instead of the label while busy, when the wait has a reason worth telling. */
+  busyText?: string;
   enabled?: boolean;
   disabledReason?: string;
   accessibilityLabel?: string;
@@ -65,6 +68,7 @@ export interface PrimaryActionButtonProps {
 }
 
 const PRESSED_SCALE = 0.97;
+const ignore = () => {};
 
 /** The large main button of a screen or sheet. */
 export function PrimaryActionButton({
@@ -73,6 +77,7 @@ export function PrimaryActionButton({
   onPress,
   tone = ActionTone.orange,
   busy = false,
+  busyText,
   enabled = true,
   disabledReason,
   accessibilityLabel,
@@ -116,14 +121,16 @@ export function PrimaryActionButton({
     <View style={{ alignSelf: 'stretch' }}>
       <Animated.View testID="eylem-olcek" style={{ transform: [{ scale }], opacity: active ? 1 : 0.45 }}>
         <Pressable
-          onPress={active ? press : undefined}
+          // Busy is not disabled: the button keeps the focus (a disabled one drops the keyboard's
+          // place to the page) and takes a tap to do nothing.
+          onPress={active ? press : ignore}
           onPressIn={active ? () => setPressed(true) : undefined}
           onPressOut={() => setPressed(false)}
-          disabled={!active}
+          disabled={!enabled}
           accessible
           accessibilityRole="button"
-          accessibilityLabel={eylemErisimEtiketi({ label, accessibilityLabel, busy, enabled, disabledReason })}
-          accessibilityState={{ disabled: !active, busy }}
+          accessibilityLabel={eylemErisimEtiketi({ label, accessibilityLabel, busy, busyText, enabled, disabledReason })}
+          accessibilityState={{ disabled: !enabled, busy }}
           android_ripple={{ color: css(at(colors.label, 10)) }}
           style={{
             minHeight: 56,
@@ -152,7 +159,7 @@ export function PrimaryActionButton({
           ) : null}
           {busy || icon !== undefined ? <View style={{ width: 12 }} /> : null}
           <Text style={textStyle('buttonLabel', { color: css(colors.label), textAlign: 'center', flexShrink: 1 })}>
-            {label}
+            {busy && busyText !== undefined ? busyText : label}
           </Text>
         </Pressable>
       </Animated.View>

@@ -501,6 +501,21 @@ describe('package actions', () => {
     });
   });
 
+  it.each([
+    ['arrival', (w: (b: boolean) => void) => repo.arrivedAtRestaurant('a', w), async () => HERE],
+    ['arrival without a fix in 8 s', (w: (b: boolean) => void) => repo.arrivedAtRestaurant('a', w), () => new Promise<null>(() => {})],
+    ['delivery', (w: (b: boolean) => void) => repo.deliverPackage(PaymentType.cash, null, 'a', null, w), async () => HERE],
+    ['delivery with a failing provider', (w: (b: boolean) => void) => repo.deliverPackage(PaymentType.cash, null, 'a', null, w), async () => Promise.reject(new Error('gps'))],
+  ])('tells when the %s starts and stops waiting for a position', async (_n, act, provider) => {
+    position = provider;
+    const told: boolean[] = [];
+    const done = act((w) => told.push(w)).catch(() => undefined);
+    expect(told).toEqual([true]);
+    await jest.advanceTimersByTimeAsync(8_000);
+    await done;
+    expect(told).toEqual([true, false]);
+  });
+
   describe('idempotency keys', () => {
     const keysOf = (key: string) => server.bodiesOf(key).map((b) => b?.idemKey);
 

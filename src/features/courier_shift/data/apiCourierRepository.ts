@@ -17,7 +17,7 @@ import {
   QueueOutReason,
   WorkloadLevel,
 } from './courierShiftState';
-import type { CourierRepository } from './courierRepository';
+import type { CourierRepository, PositionWait } from './courierRepository';
 
 /** The part of the API client the shift needs. */
 export type CourierApi = Pick<
@@ -285,8 +285,8 @@ export class ApiCourierRepository implements CourierRepository {
     }
   }
 
-  async arrivedAtRestaurant(packageId: string): Promise<void> {
-    const pos = await this.tryLocation();
+  async arrivedAtRestaurant(packageId: string, onPositionWait?: PositionWait): Promise<void> {
+    const pos = await this.tryLocation(onPositionWait);
     await this.api.postJson(orderPath(packageId, 'at-store'), { body: pos ? { lat: pos.lat, lng: pos.lng } : {} });
   }
 
@@ -299,8 +299,9 @@ export class ApiCourierRepository implements CourierRepository {
     note: string | null,
     packageId: string,
     photoPath: string | null,
+    onPositionWait?: PositionWait,
   ): Promise<void> {
-    const pos = await this.tryLocation();
+    const pos = await this.tryLocation(onPositionWait);
     if (pos === null) throw new ApiException(NO_POSITION_TEXT);
     if (photoPath) log('teslim fotoğrafı gönderilemedi (uç yok): ' + photoPath);
     await this.withIdemKey('deliver', packageId, (idemKey) =>
@@ -364,7 +365,8 @@ export class ApiCourierRepository implements CourierRepository {
     this.validFromSeq = this.loadSeq + 1;
   }
 
-  private async tryLocation(): Promise<LatLng | null> {
+  private async tryLocation(onWait?: PositionWait): Promise<LatLng | null> {
+    onWait?.(true);
     let timer: unknown = null;
     const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
       timer = this.clock.setTimeout(() => resolve(TIMED_OUT), LOCATION_WAIT_MS);
@@ -381,6 +383,7 @@ export class ApiCourierRepository implements CourierRepository {
       return null;
     } finally {
       this.clock.clearTimeout(timer);
+      onWait?.(false);
     }
   }
 

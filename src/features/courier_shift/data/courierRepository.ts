@@ -5,6 +5,9 @@ import type { CourierShiftState } from './courierShiftState';
 
 export type { ValueStream };
 
+/** Told true when an action starts waiting for a position fix, false once the wait is over. */
+export type PositionWait = (waiting: boolean) => void;
+
 /** The courier side's data source: the polled shift state and every package action. */
 export interface CourierRepository {
   /** Polls while at least one listener is attached. */
@@ -12,9 +15,15 @@ export interface CourierRepository {
   load(): Promise<CourierShiftState>;
   startShift(): Promise<CourierShiftState>;
   acknowledgePackage(packageId: string, human: boolean): Promise<void>;
-  arrivedAtRestaurant(packageId: string): Promise<void>;
+  arrivedAtRestaurant(packageId: string, onPositionWait?: PositionWait): Promise<void>;
   pickUpPackage(packageId: string): Promise<void>;
-  deliverPackage(method: PaymentType, note: string | null, packageId: string, photoPath: string | null): Promise<void>;
+  deliverPackage(
+    method: PaymentType,
+    note: string | null,
+    packageId: string,
+    photoPath: string | null,
+    onPositionWait?: PositionWait,
+  ): Promise<void>;
   requestCashChannel(kanal: string, note: string | null, packageId: string): Promise<void>;
   requestAmountFix(amountMinor: number, note: string | null, packageId: string): Promise<void>;
   bosCikis(packageId: string, sebep: string): Promise<void>;

@@ -515,6 +515,23 @@ describe('buildCourierShiftController', () => {
     c.dispose();
   });
 
+  it.each<[string, (c: CourierShiftController) => Promise<unknown>]>([
+    ['an arrival', (c) => c.arrivedAtStore('p')],
+    ['a stop-wide arrival', (c) => c.duraktaVarisBildir(['p'])],
+    ['a delivery', (c) => c.deliver(PaymentType.cash, null, 'p', null)],
+  ])('says that %s waits for a position, for that package only, until the fix comes', async (_n, act) => {
+    const server = await fakeShiftServer();
+    const fix = gate<{ latitude: number; longitude: number; accuracy: number; timestamp: number }>();
+    const c = buildCourierShiftController({ api: server.api, location: { currentPosition: () => fix.promise } });
+    const done = act(c);
+    await settle();
+    expect([...c.positionWaits]).toEqual(['p']);
+    fix.open({ latitude: 41.1, longitude: 29.2, accuracy: 5, timestamp: 0 });
+    await done;
+    expect(c.positionWaits.size).toBe(0);
+    c.dispose();
+  });
+
   it('drops an acknowledgement the server refuses for good, so those behind it go on', async () => {
     jest.useFakeTimers();
     try {

@@ -6,7 +6,7 @@ import { Notifier } from '@/lib/notifier';
 import type { AppState } from '@/services/appState';
 import { ApiCourierRepository } from './apiCourierRepository';
 import type { PaymentType } from './courierPackage';
-import type { CourierRepository } from './courierRepository';
+import type { CourierRepository, PositionWait } from './courierRepository';
 import { CourierShiftState, packageToAnnounce } from './courierShiftState';
 import { DurakSonucu, islenemediMetni, mesgulAtlandiMetni } from './durakSonucu';
 
@@ -36,6 +36,7 @@ export class CourierShiftController extends Notifier {
   private _selectedPackageId: string | null = null;
 
   private readonly busyIds = new Set<string>();
+  private _positionWaits: ReadonlySet<string> = new Set();
   private readonly localAckIds = new Set<string>();
   private readonly dismissedIds = new Set<string>();
   /** Ids the courier confirmed by hand; the repository no longer announces them either. */
@@ -206,6 +207,22 @@ export class CourierShiftController extends Notifier {
     return this.busyIds.has(packageId);
   }
 
+  /** Packages whose action waits for a position fix right now (up to 8 s); a new set on every change. */
+  get positionWaits(): ReadonlySet<string> {
+    return this._positionWaits;
+  }
+
+  private positionWaitOf(packageId: string): PositionWait {
+    return (waiting) => {
+      if (waiting === this._positionWaits.has(packageId)) return;
+      const next = new Set(this._positionWaits);
+      if (waiting) next.add(packageId);
+      else next.delete(packageId);
+      this._positionWaits = next;
+      this.notify();
+    };
+  }
+
   // ---- package actions ----
 
   /** One action on one package at a time, followed by a quiet reload. */
@@ -240,11 +257,13 @@ export class CourierShiftController extends Notifier {
   }
 
   arrivedAtStore(packageId: string): Promise<boolean> {
-    return this.runOne(packageId, () => this.repository.arrivedAtRestaurant(packageId));
+    return this.runOne(packageId, () => this.repository.arrivedAtRestaurant(packageId, this.positionWaitOf(packageId)));
   }
 
   deliver(method: PaymentType, note: string | null, packageId: string, photoPath: string | null): Promise<boolean> {
-    return this.runOne(packageId, () => this.repository.deliverPackage(method, note, packageId, photoPath));
+    return this.runOne(packageId, () =>
+      this.repository.deliverPackage(method, note, packageId, photoPath, this.positionWaitOf(packageId)),
+    );
   }
 
   requestAmountFix(amountMinor: number, note: string | null, packageId: string): Promise<boolean> {
@@ -270,7 +289,7 @@ export class CourierShiftController extends Notifier {
   }
 
   duraktaVarisBildir(packageIds: readonly string[]): Promise<DurakSonucu> {
-    return this.overStop(packageIds, (id) => this.repository.arrivedAtRestaurant(id));
+    return this.overStop(packageIds, (id) => this.repository.arrivedAtRestaurant(id, this.positionWaitOf(id)));
   }
 
   async duraktaGordum(packageIds: readonly string[]): Promise<DurakSonucu> {

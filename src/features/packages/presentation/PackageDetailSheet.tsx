@@ -6,6 +6,7 @@ import type { CourierShiftController } from '@/features/courier_shift/data/couri
 import { PaketRotaHaritasi } from '@/features/route/PaketRotaHaritasi';
 import type { Close, Hosts } from '@/shared/hosts/hostsContext';
 import { openDirections } from '@/shared/links';
+import { KONUM_ALINIYOR } from '@/shared/texts';
 import { useNotifier } from '@/shared/useNotifier';
 import { useKeyboardHeight } from '@/shared/useKeyboardHeight';
 import { useStillShown } from '@/shared/useStillShown';
@@ -34,6 +35,7 @@ type DetayController = Pick<
   | 'error'
   | 'clearError'
   | 'isPackageBusy'
+  | 'positionWaits'
   | 'acknowledge'
   | 'arrivedAtStore'
   | 'pickUp'
@@ -199,7 +201,14 @@ function Govde({
         {controller.error !== null && controller.error !== '' && (
           <PackageErrorStrip message={controller.error} onClose={() => controller.clearError()} />
         )}
-        <PrimaryActionButton label={ana.label} icon={ana.icon} tone={ana.tone} busy={busy} onPress={bas} />
+        <PrimaryActionButton
+          label={ana.label}
+          icon={ana.icon}
+          tone={ana.tone}
+          busy={busy}
+          busyText={controller.positionWaits.has(p.id) ? KONUM_ALINIYOR : undefined}
+          onPress={bas}
+        />
         {bosCikisVar(p) && <BosCikisDugmesi paket={p} controller={controller} sheet={sheet} busy={busy} />}
         <EylemSatiri paket={p} controller={controller} />
       </View>

@@ -123,6 +123,21 @@ describe('packages tab: actions and their snack bars', () => {
     expect(screen.queryByTestId('paket-hata-seridi')).toBeNull();
   });
 
+  it.each([
+    ['a card', 'Restorandayım', [at('p1', 'A'), at('p2', 'B', { stopOrder: 2 })]],
+    ['a stop', 'Hepsi: Restorandayım', [at('p1', 'A'), at('p2', 'A')]],
+  ])('the arrival of %s says so while it waits for a position', async (_, label, pickupPackages) => {
+    const { repo } = await mount(shiftState({ pickupPackages }));
+    const fix = tutucu();
+    repo.konum = fix.promise;
+    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    await flush();
+    expect(screen.getByRole('button', { name: `${label}. Konum alınıyor…` })).toBeTruthy();
+    await act(async () => fix.birak());
+    await flush();
+    expect(screen.queryByText('Konum alınıyor…')).toBeNull();
+  });
+
   it('ignores a second tap while a package action runs, and card taps while a stop action runs', async () => {
     const { repo } = await mount(
       shiftState({ pickupPackages: [at('a1', 'A'), at('a2', 'A'), at('b1', 'B', { stopOrder: 2, status: S.atStore })] }),

@@ -43,9 +43,16 @@ interface Gosterilen {
   state: CourierShiftState;
   error: string | null;
   seciliId: string | null;
+  konumBekleyenler: ReadonlySet<string>;
 }
-const gosterilenOf = (c: CourierShiftController): Gosterilen => ({ state: c.state, error: c.error, seciliId: c.selectedPackageId });
-const sameGosterilen = (a: Gosterilen, b: Gosterilen) => a.state === b.state && a.error === b.error && a.seciliId === b.seciliId;
+const gosterilenOf = (c: CourierShiftController): Gosterilen => ({
+  state: c.state,
+  error: c.error,
+  seciliId: c.selectedPackageId,
+  konumBekleyenler: c.positionWaits,
+});
+const sameGosterilen = (a: Gosterilen, b: Gosterilen) =>
+  a.state === b.state && a.error === b.error && a.seciliId === b.seciliId && a.konumBekleyenler === b.konumBekleyenler;
 
 /** The "Paketler" tab: pickups grouped by stop, deliveries, and every action on them. */
 export function PackagesScreen({ controller, menuButton, onDeliver, clock = systemClock }: PackagesScreenProps) {
@@ -151,11 +158,11 @@ export function PackagesScreen({ controller, menuButton, onDeliver, clock = syst
   );
 }
 
-type IcerikProps = Omit<PaketlerGovdesiProps, 'state' | 'now' | 'seciliId'> & { controller: CourierShiftController; clock: Clock };
+type IcerikProps = Omit<PaketlerGovdesiProps, 'state' | 'now' | 'seciliId' | 'konumBekleyenler'> & { controller: CourierShiftController; clock: Clock };
 
 /** The part that reads the controller: the error strip and the tab's content. */
 function PaketlerIcerigi({ controller, clock, ...rest }: IcerikProps) {
-  const { state, error, seciliId } = useHolderValue(controller, gosterilenOf, sameGosterilen);
+  const { state, error, seciliId, konumBekleyenler } = useHolderValue(controller, gosterilenOf, sameGosterilen);
   const now = useClockReading(clock, useCallback((t: Date) => ({ state, t, key: zamanAnahtari(state, t) }), [state]), sameTimes).t;
   const hatayiKapat = useCallback(() => controller.clearError(), [controller]);
   return (
@@ -165,7 +172,7 @@ function PaketlerIcerigi({ controller, clock, ...rest }: IcerikProps) {
           <PackageErrorStrip message={error} onClose={hatayiKapat} />
         </View>
       )}
-      <PaketlerGovdesi state={state} now={now} seciliId={seciliId} {...rest} />
+      <PaketlerGovdesi state={state} now={now} seciliId={seciliId} konumBekleyenler={konumBekleyenler} {...rest} />
     </>
   );
 }

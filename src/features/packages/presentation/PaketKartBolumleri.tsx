@@ -4,6 +4,7 @@ import type { PackageLineItem } from '@/features/courier_shift/data/packageLineI
 import { sameFields } from '@/features/courier_shift/data/equality';
 import { DukkanLogosu } from '@/shared/widgets/DukkanLogosu';
 import { toneColors, type ActionTone } from '@/shared/widgets/PrimaryActionButton';
+import { KONUM_ALINIYOR } from '@/shared/texts';
 import { Spinner } from '@/shared/widgets/Spinner';
 import { Marka } from '@/theme/brandColors';
 import { at, css } from '@/theme/colors';
@@ -146,6 +147,8 @@ export interface EylemSatiriProps {
   eylemTonu: ActionTone | null;
   durum: string | null;
   mesgul: boolean;
+  /** The running action waits for a position fix: the button says so. */
+  konumBekliyor?: boolean;
   onEylem: () => void;
 }
 
@@ -158,6 +161,7 @@ export const EylemSatiri = memo(function EylemSatiri({
   eylemTonu,
   durum,
   mesgul,
+  konumBekliyor = false,
   onEylem,
 }: EylemSatiriProps) {
   const dv = useDv();
@@ -170,7 +174,7 @@ export const EylemSatiri = memo(function EylemSatiri({
         </Text>
       </View>
       {eylemEtiketi !== null && eylemTonu !== null ? (
-        <AnaDugme label={eylemEtiketi} tone={eylemTonu} busy={mesgul} onPress={onEylem} />
+        <AnaDugme label={eylemEtiketi} tone={eylemTonu} busy={mesgul} konumBekliyor={mesgul && konumBekliyor} onPress={onEylem} />
       ) : (
         <View style={[styles.status, { backgroundColor: css(dv.basariTonu) }]}>
           <Text style={[styles.statusText, { color: css(dv.basari) }]}>{durum}</Text>
@@ -180,7 +184,15 @@ export const EylemSatiri = memo(function EylemSatiri({
   );
 });
 
-function AnaDugme({ label, tone, busy, onPress }: { label: string; tone: ActionTone; busy: boolean; onPress: () => void }) {
+interface AnaDugmeProps {
+  label: string;
+  tone: ActionTone;
+  busy: boolean;
+  konumBekliyor: boolean;
+  onPress: () => void;
+}
+
+function AnaDugme({ label, tone, busy, konumBekliyor, onPress }: AnaDugmeProps) {
   const dv = useDv();
   const c = toneColors(dv, tone);
   return (
@@ -188,12 +200,19 @@ function AnaDugme({ label, tone, busy, onPress }: { label: string; tone: ActionT
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={konumBekliyor ? `${label}. ${KONUM_ALINIYOR}` : label}
       accessibilityState={{ disabled: busy, busy }}
-      style={[styles.main, { opacity: busy ? 0.55 : 1 }]}
+      style={[styles.main, { opacity: busy && !konumBekliyor ? 0.55 : 1 }]}
     >
       <GradyanDolgu from={at(c.fill, 92)} to={c.fill} />
-      {busy ? (
+      {konumBekliyor ? (
+        <View style={styles.waiting}>
+          <Spinner size={16} color={c.label} />
+          <Text numberOfLines={1} style={[styles.waitingText, { color: css(c.label) }]}>
+            {KONUM_ALINIYOR}
+          </Text>
+        </View>
+      ) : busy ? (
         <Spinner size={18} color={c.label} />
       ) : (
         <Text numberOfLines={1} style={[styles.mainText, { color: css(c.label) }]}>{`✓  ${label}`}</Text>
@@ -271,6 +290,8 @@ const styles = StyleSheet.create({
   payNote: { fontSize: 12.5, fontWeight: '800' },
   main: { flex: 5, minHeight: 44, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   mainText: { fontSize: 14.5, fontWeight: '900' },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  waitingText: { fontSize: 13, fontWeight: '800' },
   status: { flex: 5, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statusText: { fontSize: 14, fontWeight: '800', textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 8, marginTop: 8 },

@@ -27,6 +27,8 @@ export interface PaketTamKartProps {
   numara: number;
   /** An action runs for this package or its stop: the main button shows progress and takes no tap. */
   duraktaCalisiyor?: boolean;
+  /** That action waits for a position fix. */
+  konumBekliyor?: boolean;
   secili: boolean;
   eylemler: PaketKartEylemleri;
 }
@@ -62,7 +64,7 @@ function useKartDokunuslari(props: PaketTamKartProps) {
 }
 
 function PaketTamKartCizimi(props: PaketTamKartProps) {
-  const { paket: p, now, numara, duraktaCalisiyor = false, secili } = props;
+  const { paket: p, now, numara, duraktaCalisiyor = false, konumBekliyor = false, secili } = props;
   const dv = useDv();
   const dokunus = useKartDokunuslari(props);
   const kenar = kartKenari(p, now, secili, dv.kenar);
@@ -114,6 +116,7 @@ function PaketTamKartCizimi(props: PaketTamKartProps) {
         eylemTonu={eylem?.tone ?? null}
         durum={eylem ? null : durumMetni(p.status)}
         mesgul={duraktaCalisiyor}
+        konumBekliyor={konumBekliyor}
         onEylem={dokunus.ana}
       />
       <DugmeSatiri dukkanAranir={dukkanTelefonuVar(p)} onDukkan={dokunus.dukkan} onDetay={dokunus.detay} />
@@ -130,6 +133,7 @@ export const PaketTamKart = memo(PaketTamKartCizimi, (a, b) => {
   if (
     a.numara !== b.numara ||
     (a.duraktaCalisiyor ?? false) !== (b.duraktaCalisiyor ?? false) ||
+    (a.konumBekliyor ?? false) !== (b.konumBekliyor ?? false) ||
     a.secili !== b.secili ||
     a.eylemler !== b.eylemler ||
     !kartIcinAyni(a.paket, b.paket)

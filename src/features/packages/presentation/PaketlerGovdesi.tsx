@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 import type { DurakSonucu } from '@/features/courier_shift/data/durakSonucu';
+import { KONUM_ALINIYOR } from '@/shared/texts';
 import { BosCizim } from '@/shared/widgets/BosCizim';
 import { BosDurumKart } from '@/shared/widgets/BosDurumKart';
 import { DestekKart } from '@/shared/widgets/DestekKart';
@@ -24,6 +25,8 @@ export interface PaketlerGovdesiProps extends PaketKartEylemleri {
   menu: ReactNode;
   mesgulDurak: string | null;
   mesgulPaket: string | null;
+  /** Packages whose action waits for a position fix. */
+  konumBekleyenler: ReadonlySet<string>;
   durakGordum(d: PaketDuragi): Promise<DurakSonucu>;
   durakVardim(d: PaketDuragi): Promise<DurakSonucu>;
   durakAldim(d: PaketDuragi): Promise<DurakSonucu>;
@@ -57,7 +60,7 @@ function guncelPaket(state: CourierShiftState, p: CourierPackage): CourierPackag
 
 /** The packages tab's content: header, title, the two tabs and their section, and the foot. */
 export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
-  const { state, now, seciliId, mesgulDurak, mesgulPaket } = props;
+  const { state, now, seciliId, mesgulDurak, mesgulPaket, konumBekleyenler } = props;
   const [secilen, setSecilen] = useState<0 | 1 | null>(null);
   const alinacak = state.pickupPackages;
   const edilecek = state.deliveryPackages;
@@ -96,7 +99,16 @@ export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
   }, []);
 
   const kart = (p: CourierPackage, numara: number, mesgul: boolean) => (
-    <PaketTamKart key={p.id} paket={p} now={now} numara={numara} duraktaCalisiyor={mesgul} secili={p.id === seciliId} eylemler={eylemler} />
+    <PaketTamKart
+      key={p.id}
+      paket={p}
+      now={now}
+      numara={numara}
+      duraktaCalisiyor={mesgul}
+      konumBekliyor={konumBekleyenler.has(p.id)}
+      secili={p.id === seciliId}
+      eylemler={eylemler}
+    />
   );
 
   let bolum: ReactNode;
@@ -117,6 +129,7 @@ export function PaketlerGovdesi(props: PaketlerGovdesiProps) {
                 ton={dugme.tone}
                 eylem={dugme.eylem}
                 mesgul={d.anahtar === mesgulDurak}
+                konumBekliyor={d.anahtar === mesgulDurak && d.paketler.some((p) => konumBekleyenler.has(p.id))}
                 onEylem={durakEylemi}
               />
             )}
@@ -194,11 +207,13 @@ interface DurakSeridiProps {
   ton: ActionTone;
   eylem: DurakEylemi;
   mesgul: boolean;
+  /** The stop's action waits for a position fix. */
+  konumBekliyor: boolean;
   /** Finds the stop by its key at the tap, so a strip that skipped a poll acts on the latest one. */
   onEylem: (anahtar: string, eylem: DurakEylemi) => void;
 }
 
-const DurakSeridi = memo(function DurakSeridi({ anahtar, baslik, etiket, ton, eylem, mesgul, onEylem }: DurakSeridiProps) {
+const DurakSeridi = memo(function DurakSeridi({ anahtar, baslik, etiket, ton, eylem, mesgul, konumBekliyor, onEylem }: DurakSeridiProps) {
   const dv = useDv();
   const c = toneColors(dv, ton);
   return (
@@ -210,13 +225,13 @@ const DurakSeridi = memo(function DurakSeridi({ anahtar, baslik, etiket, ton, ey
         onPress={mesgul ? undefined : () => onEylem(anahtar, eylem)}
         disabled={mesgul}
         accessibilityRole="button"
-        accessibilityLabel={etiket}
+        accessibilityLabel={konumBekliyor ? `${etiket}. ${KONUM_ALINIYOR}` : etiket}
         accessibilityState={{ disabled: mesgul, busy: mesgul }}
-        style={[styles.stripButton, { opacity: mesgul ? 0.55 : 1 }]}
+        style={[styles.stripButton, { opacity: mesgul && !konumBekliyor ? 0.55 : 1 }]}
       >
         <GradyanDolgu from={at(c.fill, 92)} to={c.fill} />
         <Text numberOfLines={1} style={[styles.stripButtonText, { color: css(c.label) }]}>
-          {etiket}
+          {konumBekliyor ? KONUM_ALINIYOR : etiket}
         </Text>
       </Pressable>
     </View>

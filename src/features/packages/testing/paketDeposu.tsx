@@ -4,7 +4,7 @@ import { AppNavigator } from '@/app/navigation';
 import { act } from '@testing-library/react-native';
 import { Broadcast } from '@/features/courier_shift/data/broadcast';
 import type { PaymentType } from '@/features/courier_shift/data/courierPackage';
-import type { CourierRepository } from '@/features/courier_shift/data/courierRepository';
+import type { CourierRepository, PositionWait } from '@/features/courier_shift/data/courierRepository';
 import { CourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 import type { CourierShiftState } from '@/features/courier_shift/data/courierShiftState';
 import { shiftState } from '@/features/courier_shift/presentation/testing/shiftHarness';
@@ -37,6 +37,18 @@ export class PaketDeposu implements CourierRepository {
   readonly ret = new Map<string, string>();
   /** While set, every action waits for it. */
   bekle: Promise<void> | null = null;
+  /** While set, arrivals and deliveries wait for it as for a position fix, and tell the wait as the real one does. */
+  konum: Promise<void> | null = null;
+
+  private async konumBekle(onWait: PositionWait | undefined): Promise<void> {
+    if (!this.konum) return;
+    onWait?.(true);
+    try {
+      await this.konum;
+    } finally {
+      onWait?.(false);
+    }
+  }
 
   private async eylem(line: string, id: string): Promise<void> {
     this.sent.push(line);
@@ -68,7 +80,8 @@ export class PaketDeposu implements CourierRepository {
     act(() => this.stream.emit(state));
   }
 
-  arrivedAtRestaurant(id: string) {
+  async arrivedAtRestaurant(id: string, onWait?: PositionWait) {
+    await this.konumBekle(onWait);
     return this.eylem(`at-store ${id}`, id);
   }
   pickUpPackage(id: string) {
@@ -77,7 +90,8 @@ export class PaketDeposu implements CourierRepository {
   bosCikis(id: string, sebep: string) {
     return this.eylem(`bos-cikis ${id} ${sebep}`, id);
   }
-  deliverPackage(method: PaymentType, note: string | null, id: string) {
+  async deliverPackage(method: PaymentType, note: string | null, id: string, _photo: string | null, onWait?: PositionWait) {
+    await this.konumBekle(onWait);
     return this.eylem(`deliver ${id} ${method} ${note}`, id);
   }
   requestAmountFix(kurus: number, note: string | null, id: string) {
