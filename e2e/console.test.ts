@@ -237,6 +237,31 @@ describe('operations console in the browser', () => {
     expect(await page.getByRole('button', { name: 'Tüm vardiyaları kapat' }).count()).toBe(bars);
   });
 
+  it('keeps the last couriers on screen and shows the error while the live answer comes without data', async () => {
+    const page = await openConsole();
+    await tab(page, 'Kuryeler').click();
+    const cards = page.getByTestId('couriers').locator('[data-testid^="courier-"]');
+    await cards.first().waitFor();
+    const shown = await cards.count();
+    await suite.server.control.clearLog();
+    await tick(page, 1); // one quiet refresh, so the count is that of a settled feed
+    expect(await cards.count()).toBe(shown);
+
+    await suite.server.control.clearLog();
+    await city.failPath('/api/admin/live', { kind: 'status', status: 200, body: { success: true, data: null } });
+    await tick(page, 1);
+    const banner = page.getByTestId('couriers').getByTestId('stale-banner');
+    await banner.getByText('Bağlantı sorunu · Canlı veri: Sunucudan geçersiz yanıt alındı.').waitFor();
+    expect(await cards.count()).toBe(shown);
+    expect(await page.getByText('Kayıtlı kurye görünmüyor').count()).toBe(0);
+    await shot(page, 'console-live-without-data');
+    await expectAccessible(page, 'Kuryeler with a failed live read');
+
+    await tick(page, 2);
+    await banner.waitFor({ state: 'detached' });
+    expect(await cards.count()).toBe(shown);
+  });
+
   it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
     const page = await openConsole();
     await page.getByRole('button', { name: 'Tam ekran' }).click();

@@ -1,4 +1,6 @@
 import type { LoggedRequest } from '../standin/control/client';
+import { expectAccessible } from './axe';
+import { courierOnShift } from './courierOnShift';
 import { browserSuite, callHook, newAppPage, shot, type AppPage } from './harness';
 
 const HERE = { latitude: 41.0082, longitude: 28.9784 };
@@ -86,6 +88,48 @@ describe('location sharing in the browser build', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(await posts(LOCATION)).toEqual([]);
     expect(await posts('/api/courier/battery')).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('ends a session that expires mid-shift at the login, and posts no position after it', async () => {
+    app = await courierOnShift(suite.browser, suite.server.url, { beforeLoad: (page) => page.clock.install() });
+    const { page, context } = app;
+    const receiver = setInterval(() => void context.setGeolocation(HERE).catch(() => undefined), 200);
+    stopReceiver = () => clearInterval(receiver);
+    // Sharing starts once the shift's disclosure is answered, which the handler does at the next action.
+    for (let i = 0; i < 100 && (await posts(LOCATION)).length === 0; i++) {
+      await page.getByTestId('sira-karti').waitFor();
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect((await posts(LOCATION)).length).toBeGreaterThan(0);
+    // Whatever the poll, the task or the battery report sends with the dead token is refused.
+    for (const path of ['me', 'active', 'report', 'wallet', 'location', 'battery'].map((p) => `/api/courier/${p}`)) {
+      app.expectHttpError(401, path);
+    }
+    await suite.server.control.expireSessions('c1');
+    await suite.server.control.clearLog();
+    const trailBefore = (await suite.server.control.trail('c1')).length;
+
+    await page.clock.runFor(5000); // the next poll
+    const notice = page.getByText('Oturum süresi doldu. Lütfen tekrar giriş yapın.');
+    await notice.waitFor({ timeout: 15_000 });
+    await page.getByTestId('giris-yap').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Telefon');
+    expect(await page.getByText('Bağlantı zayıf — Son bilgiler gösteriliyor.').count()).toBe(0);
+    expect(await page.getByTestId('sira-karti').count()).toBe(0);
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('dovra_secure:dovra_courier_token');
+    await shot(page, 'session-expired-login');
+    await expectAccessible(page, 'login after an expired session');
+
+    const ended = (await suite.server.control.log()).length;
+    await page.clock.runFor(60_000);
+    await new Promise((r) => setTimeout(r, 500));
+    const after = (await suite.server.control.log()).slice(ended);
+    expect(after.map((e) => `${e.method} ${e.path}`)).toEqual([]);
+    const all = await suite.server.control.log();
+    expect(all.filter((e) => e.path === '/api/courier/device-token/remove')).toEqual([]);
+    expect(all.filter((e) => e.status !== 401)).toEqual([]);
+    expect((await suite.server.control.trail('c1')).length).toBe(trailBefore);
     expect(app.errors).toEqual([]);
   });
 });

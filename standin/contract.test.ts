@@ -2,7 +2,9 @@
 // Every answer of the stand-in that the courier side reads, checked key by key
 // against the types the app reads them as, then read through the app's own
 // decoders. A key the stand-in sends in another type is a drift of the stand-in.
+import { ApiException } from '@/api/apiException';
 import { decodeEnvelope } from '@/api/envelope';
+import { wholeActive, wholeLive, wholeMe } from '@/api/requiredKeys';
 import { CourierDailySummary } from '@/features/courier_shift/data/courierDailySummary';
 import { CourierPackage } from '@/features/courier_shift/data/courierPackage';
 import { GecmisGun, GecmisOzet, GecmisPaket } from '@/features/history/gecmisModeli';
@@ -11,6 +13,7 @@ import { ActiveOrder } from '@/models/activeOrder';
 import { CashCollection } from '@/models/cashCollection';
 import { Kazanc } from '@/models/kazanc';
 import { Wallet } from '@/models/wallet';
+import type { Fault } from './control/client';
 import { standinForTests } from './testing/caller';
 
 type Kind = 'text' | 'int' | 'num' | 'bool' | 'time' | 'map' | 'list';
@@ -289,5 +292,52 @@ describe('the stand-in as the courier side reads it', () => {
     await alter('/api/courier/collections', { 'data.pending.*.amount_minor': -150000 });
     const pending = (await answer('GET /api/courier/collections', token)).pending as JsonMap[];
     expect(pending.map((k) => CashCollection.fromJson(k).amountMinor)).toEqual([0]);
+  });
+});
+
+describe('the answers the app must not trust, as the stand-in sends them on request', () => {
+  type Read = (data: JsonMap) => unknown;
+  const asIs: Read = (data) => data;
+  const garbled = (status: number) => [`Geçersiz yanıt (${status}).`, status, false];
+  const missing = ['Sunucudan geçersiz yanıt alındı.', null, false];
+  const shaped = (status: number, data: unknown) => ({ kind: 'status', status, body: { success: true, data } }) as const;
+
+  it.each<[string, 'GET' | 'POST', string, Fault, Read, unknown[]]>([
+    ['an acknowledgement at 200 without the envelope', 'POST', '/api/courier/orders/:masked/ack', { kind: 'status', status: 200, body: { error: 'gateway' } }, asIs, garbled(200)],
+    ['a delivery at 500 with a success body', 'POST', '/api/courier/orders/:masked/deliver', shaped(500, {}), asIs, garbled(500)],
+    ['the live feed without data', 'GET', '/api/admin/live', shaped(200, null), wholeLive, missing],
+    ['the live feed as a list', 'GET', '/api/admin/live', shaped(200, []), wholeLive, missing],
+    ['the live feed with lists of another kind', 'GET', '/api/admin/live', shaped(200, { couriers: 18, orders: [1, 2] }), wholeLive, missing],
+    ['the active packages without data', 'GET', '/api/courier/active', shaped(200, null), wholeActive, missing],
+    ['the courier without a status', 'GET', '/api/courier/me', shaped(200, { sira: { seq: 1 } }), wholeMe, missing],
+  ])('%s reads as a failure worth a retry', async (_, method, route, fault, read, failure) => {
+    const token = await api.login();
+    const path = route.replace(':masked', MASKED);
+    await api.standin.control.queueFault(path, fault, { method });
+    const a = await api.call(method, path, token, method === 'POST' ? {} : undefined);
+    let caught: unknown;
+    try {
+      read(decodeEnvelope(a.status, JSON.stringify(a.body)));
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(ApiException);
+    const e = caught as ApiException;
+    expect([e.message, e.statusCode, e.refusal]).toEqual(failure);
+  });
+
+  it('sends a real empty answer as lists present and empty, which reads as none', async () => {
+    await api.standin.control.reset({ scenario: 'quiet' });
+    const token = await api.login();
+    const active = wholeActive(await answer('GET /api/courier/active', token));
+    expect([active.alinacaklar, active.edilecekler]).toEqual([[], []]);
+    expect(wholeMe(await answer('GET /api/courier/me', token)).status).toBe('offline');
+  });
+
+  it('refuses every token of a session that ended', async () => {
+    const token = await api.login();
+    await api.standin.control.expireSessions('c1');
+    const a = await api.get('/api/courier/me', token);
+    expect([a.status, a.body.error]).toEqual([401, 'unauthorized']);
   });
 });

@@ -179,6 +179,8 @@ export function LoginScreen({ api, appState, notice }: { api: ApiClient; appStat
           autoComplete="tel"
           left={<TextInput.Icon icon={alanIkonu('phone')} {...DECORATION} />}
           testID="telefon"
+          // Opened over a page that went away (an ended session): the focus starts where the sign-in does.
+          autoFocus={notice !== undefined}
           onFocus={() => setPhoneFocused(true)}
           onBlur={() => setPhoneFocused(false)}
           // Like the label, the prefix shows once the field is focused or filled.
