@@ -79,6 +79,19 @@ describe('detail sheet', () => {
     expect(isClosed()).toBe(true);
   });
 
+  it('"Restorandayım" says so while the arrival waits for a position', async () => {
+    const { repo } = await openSheet({});
+    const fix = tutucu();
+    repo.konum = fix.promise;
+    fireEvent.press(screen.getByRole('button', { name: 'Restorandayım' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Restorandayım. Konum alınıyor…' })).toBeTruthy();
+    expect(screen.getByText('Konum alınıyor…')).toBeTruthy();
+    await act(async () => fix.birak());
+    await flush();
+    expect(repo.sent).toEqual(['at-store p1']);
+  });
+
   it('"Paketi aldım" with a known arrival sends no acknowledgement', async () => {
     const { repo } = await openSheet({ acked: false, atStoreAt: T });
     fireEvent.press(screen.getByRole('button', { name: 'Paketi aldım' }));
