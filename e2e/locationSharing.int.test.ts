@@ -59,6 +59,8 @@ afterAll(() => run.stop());
 
 function app() {
   const clock = new SteppedClock();
+  // Every request the background task starts, as it starts it.
+  const taskRequests: string[] = [];
   const prefs = fakePreferences();
   const secure = fakeSecureStorage();
   const taskStore = fakePreferences();
@@ -79,10 +81,20 @@ function app() {
     clock,
     taskEntry: () =>
       service.setTaskHandler(
-        new LocationTaskHandler({ geolocation, battery, secureStorage: secure, taskStore, fetch: (url, init) => fetch(url, init), clock }),
+        new LocationTaskHandler({
+          geolocation,
+          battery,
+          secureStorage: secure,
+          taskStore,
+          fetch: (url, init) => {
+            taskRequests.push(String(url));
+            return fetch(url, init);
+          },
+          clock,
+        }),
       ),
   });
-  return { clock, api, location, secure, appState: new AppState(api, location) };
+  return { clock, api, location, secure, taskRequests, appState: new AppState(api, location) };
 }
 
 const locationPosts = () => run.control.log({ path: LOCATION, method: 'POST' });
@@ -132,7 +144,7 @@ it('a sign-out and the next sign-in while the first start is still on its way le
 });
 
 it('an expired session mid-shift stops sharing, drops the token and opens the login; nothing is posted after it', async () => {
-  const { clock, api, secure, appState } = app();
+  const { clock, api, secure, taskRequests, appState } = app();
   const logins: string[] = [];
   endSessionWhenRefused(api, appState, (notice) => logins.push(notice));
   await api.phoneLogin('+905321234567', '1234');
@@ -150,8 +162,11 @@ it('an expired session mid-shift stops sharing, drops the token and opens the lo
   expect([appState.location.running, appState.courier, api.token]).toEqual([false, null, null]);
   expect(await secure.getItem('dovra_courier_token')).toBeNull();
 
+  const started = taskRequests.length;
   for (let i = 0; i < 3; i++) clock.step(8000);
-  await new Promise((r) => setTimeout(r, 100));
+  // The task's stores are in memory: a few turns of the event loop let a tick run to its end.
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  expect(taskRequests.length).toBe(started);
   const log = await run.control.log();
   expect(log.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([
     'POST /api/courier/location 401',
