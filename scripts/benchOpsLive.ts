@@ -1,0 +1,263 @@
+// The console as a manager uses it, on real time: the stand-in's city of 5,000
+// orders and 500 couriers moving on every read, the three tabs and the map card
+// mounted, tabs and the live map opened in turn. Prints the reads made of the reads
+// the feed asks for, the longest task, the open times and the heap over the run.
+// BENCH_LIVE_SECONDS sets the run's length (600 unless given); BENCH_PROFILE=1 adds
+// the functions that took the most script time; BENCH_DIST serves another export
+// (one made with --no-minify names the functions).
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/harness';
+import { CityControl } from '../standin/control/cityControl';
+import { createStandin } from '../standin/server';
+import { RENDER_COUNTER } from './benchBrowser';
+
+const TICK = 4000;
+const OPEN_EVERY_MS = 15_000;
+const FIRST_RENDER_TIMEOUT = 180_000;
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Long tasks and the time of the last press, as the page saw them. */
+const PAGE_PROBE = `(() => {
+  window.__benchTasks = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__benchTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  document.addEventListener('pointerdown', (e) => { window.__benchDown = e.timeStamp; }, true);
+})();`;
+
+/** In the page: once the test holds, the end of the next painted frame, less the last press. */
+function paintedSincePress(page: Page, ready: string): Promise<number> {
+  // A string, so the bench's compiler adds no helpers the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      if (!(${ready})) return void requestAnimationFrame(check);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - (window.__benchDown ?? performance.now()));
+        channel.port2.postMessage(null);
+      });
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+const TABS = [
+  { name: 'Siparişler', index: 1, content: 'orders' },
+  { name: 'Kuryeler', index: 2, content: 'couriers' },
+  { name: 'Komuta', index: 0, content: 'komuta' },
+] as const;
+
+// Hidden tabs are inert: the shown one is the one outside every inert layer.
+const tabShown = (content: string) => {
+  const el = `document.querySelector('[data-testid="${content}"]')`;
+  return `!!${el} && !${el}.closest('[inert]')`;
+};
+
+/** Opens one of the views: a tab, or the live map and back to the dashboard. */
+async function openView(page: Page, view: number): Promise<{ name: string; ms: number }> {
+  if (view < TABS.length) {
+    const t = TABS[view];
+    await page.getByTestId(`ops-tab-${t.index}`).click({ timeout: 120_000 });
+    return { name: t.name, ms: await paintedSincePress(page, tabShown(t.content)) };
+  }
+  await page.getByRole('button', { name: 'Tam ekran' }).click({ timeout: 120_000 });
+  const shown = await paintedSincePress(page, `!!document.querySelector('[data-testid="ops-map-screen"]')`);
+  await sleep(OPEN_EVERY_MS);
+  await page.getByTestId('ops-map-screen').getByRole('button', { name: 'Geri' }).click({ timeout: 120_000 });
+  await page.getByTestId('ops-map-screen').waitFor({ state: 'detached', timeout: 120_000 });
+  return { name: 'Canlı harita', ms: shown };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+function printProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const dt = profile.timeDeltas[i] ?? 0;
+    total += dt;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  });
+  const top = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`  profile, self time of the top functions (of ${ms(total / 1000)} sampled):`);
+  for (const [k, us] of top) console.log(`    ${ms(us / 1000).padStart(8)}  ${k}`);
+}
+
+/** The main thread's time by the browser's own event names (layout, style, paint, script). */
+interface TraceEvent {
+  name: string;
+  dur?: number;
+  ts: number;
+  ph: string;
+  tid: number;
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number } };
+}
+
+function printTrace(events: TraceEvent[]) {
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const counts = new Map<number, number>();
+  for (const t of tasks) counts.set(t.tid, (counts.get(t.tid) ?? 0) + (t.dur ?? 0));
+  const main = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== main || e.name === 'RunTask') continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+  }
+  const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  trace, main thread by event (nested events count in their parents too; ${events.length} events):`);
+  for (const [name, us] of top) console.log(`    ${ms(us / 1000).padStart(8)}  ${name}`);
+  // The longest tasks, with what took their time.
+  const longest = tasks.filter((t) => t.tid === main).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4);
+  for (const t of longest) {
+    const inside = events.filter(
+      (e) => e.tid === main && e.ph === 'X' && e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 15_000,
+    );
+    console.log(`  a task of ${ms((t.dur ?? 0) / 1000)}:`);
+    for (const e of inside.slice(0, 12)) {
+      const d = e.args?.data;
+      const where = d?.functionName !== undefined ? ` ${d.functionName || '(anonymous)'} ${(d.url ?? '').split('/').pop()}:${d.lineNumber}` : '';
+      console.log(`    ${ms((e.dur ?? 0) / 1000).padStart(8)}  ${e.name}${where}`);
+    }
+  }
+}
+
+export async function opsLiveBench(): Promise<void> {
+  const seconds = Number(process.env.BENCH_LIVE_SECONDS ?? 600);
+  let appDir = process.env.BENCH_DIST;
+  if (!appDir) {
+    const { exportWeb } = (await import('./setup.mjs')) as { exportWeb: (dir: string, o: { testHooks: boolean }) => string };
+    appDir = exportWeb('dist-demo', { testHooks: false });
+  }
+  const server = await createStandin({ port: 0, distDir: appDir });
+  const city = new CityControl(server.control);
+  const browser = await launchChromium();
+  try {
+    await server.control.reset({ scenario: 'quiet' });
+    await city.size(5000, 500, 11);
+    await city.autoStep(true);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_PROBE);
+    if (process.env.BENCH_NAMES === '1') await page.addInitScript(RENDER_COUNTER);
+    const cdp = await context.newCDPSession(page);
+    let reads = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/admin/live') && reads++));
+
+    await page.goto(server.url);
+    await page.getByTestId('telefon').fill('5551234567');
+    await page.getByTestId('pin').fill('246810');
+    await page.getByTestId('giris-yap').click();
+    await page.getByTestId('map-card').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
+    await page.getByTestId('komuta').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
+    const firstRenderAt = (await page.evaluate('performance.now()')) as number;
+    const readsBefore = reads;
+    const startedAt = Date.now();
+    const heap: { at: number; bytes: number }[] = [];
+    const traced: TraceEvent[] = [];
+    // Tracing is the browser's: its own session.
+    const tracer = process.env.BENCH_TRACE === '1' ? await browser.newBrowserCDPSession() : null;
+    if (tracer) {
+      (tracer as unknown as { on(e: string, f: (v: { value: typeof traced }) => void): void }).on('Tracing.dataCollected', (e) => void traced.push(...e.value));
+      await tracer.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'] }, transferMode: 'ReportEvents' });
+    }
+    if (process.env.BENCH_PROFILE === '1') {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
+
+    const opens: { name: string; ms: number }[] = [];
+    let view = 0;
+    let nextHeap = 60_000;
+    while (Date.now() - startedAt < seconds * 1000) {
+      const opened = await openView(page, view);
+      opens.push(opened);
+      console.log(`  ${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s: opened ${opened.name} in ${ms(opened.ms)}`);
+      view = (view + 1) % (TABS.length + 1);
+      await sleep(OPEN_EVERY_MS);
+      // The heap is first weighed once every view has been opened.
+      if (heap.length === 0 && view === 0) {
+        heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
+        nextHeap = heap[0].at + 60_000;
+      }
+      if (heap.length > 0 && Date.now() - startedAt >= nextHeap) {
+        heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
+        nextHeap += 60_000;
+      }
+    }
+    const elapsed = Date.now() - startedAt;
+    if (process.env.BENCH_NAMES === '1') {
+      const names = (await page.evaluate('window.__benchRenders.names')) as Record<string, number>;
+      const top = Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, 40);
+      console.log(`  components drawn over the run: ${top.map(([n, k]) => `${n}×${k}`).join(' ')}`);
+    }
+    const made = reads - readsBefore;
+    heap.push({ at: elapsed, bytes: await heapUsed(cdp) });
+    if (heap.length === 1) heap.unshift(heap[0]);
+    const tasks = (await page.evaluate('window.__benchTasks ?? []')) as [number, number][];
+    const after = tasks.filter(([start]) => start > firstRenderAt).map(([, d]) => d);
+    const longest = after.length === 0 ? 0 : Math.max(...after);
+    const asked = Math.floor(elapsed / TICK);
+
+    console.log(`\nThe console on real time, 5,000 orders and 500 couriers moving, over ${(elapsed / 1000).toFixed(0)} s:`);
+    const share = made / asked;
+    console.log(`  reads made: ${made} of ${asked} asked (${(share * 100).toFixed(0)} %, target ≥ 95 %) ${share >= 0.95 ? 'OK' : 'UNDER'}`);
+    console.log(
+      `  longest task after the first render: ${ms(longest)} (target ≤ 200 ms) ${longest <= 200 ? 'OK' : 'OVER'}; ` +
+        `${after.filter((d) => d > 200).length} tasks over 200 ms, ${after.length} over 50 ms`,
+    );
+    for (const name of [...TABS.map((t) => t.name), 'Canlı harita']) {
+      const times = opens.filter((o) => o.name === name).map((o) => o.ms);
+      if (times.length === 0) continue;
+      const worst = Math.max(...times);
+      console.log(
+        `  opening ${name.padEnd(12)} ${ms(median(times))} median, ${ms(worst)} worst of ${times.length} (target < 1000 ms) ${worst < 1000 ? 'OK' : 'OVER'}`,
+      );
+    }
+    const h0 = heap[0].bytes;
+    const h1 = heap[heap.length - 1].bytes;
+    const growth = (h1 - h0) / h0;
+    console.log(`  heap: ${heap.map((h) => `${(h.at / 60_000).toFixed(1)} min ${mb(h.bytes)}`).join(', ')}`);
+    console.log(`  heap from the first round of views to the end: ${mb(h0)} → ${mb(h1)} (${(growth * 100).toFixed(1)} %, target within 10 %) ${Math.abs(growth) <= 0.1 ? 'OK' : 'OVER'}`);
+    if (process.env.BENCH_PROFILE === '1') {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Parameters<typeof printProfile>[0] };
+      printProfile(profile);
+    }
+    if (tracer) {
+      const done = new Promise((r) => (tracer as unknown as { once(e: string, f: () => void): void }).once('Tracing.tracingComplete', () => r(null)));
+      await tracer.send('Tracing.end');
+      await done;
+      printTrace(traced);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __benchTasks?: [number, number][];
+    __benchDown?: number;
+  }
+}
