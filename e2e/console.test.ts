@@ -74,7 +74,10 @@ describe('operations console in the browser', () => {
     await tasks.first().waitFor();
     expect(await tasks.count()).toBe(8);
     await page.getByText(/^\+\d+ iş daha · Siparişler sekmesinde$/).waitFor();
-    await page.getByTestId('map-card').locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    // Couriers and orders alike are pins of the map's one layer.
+    const onCard = await drawnPins(page, 'map-card');
+    expect(onCard.some((p) => p.id.startsWith('c:'))).toBe(true);
+    expect(await page.getByTestId('map-card').locator('.maplibregl-marker').count()).toBe(0);
     // The card frames its points once they arrive.
     await expectAllInside(page, page.getByTestId('map-card'));
     await shot(page, 'console-komuta');
@@ -173,7 +176,9 @@ describe('operations console in the browser', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('order-detail').waitFor();
     await page.getByRole('button', { name: 'Kurye ata' }).waitFor();
-    await page.getByTestId('order-mini-map').locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    // The order without a courier: its two pins, no courier marker.
+    const own = await drawnPins(page, 'order-mini-map');
+    expect(own.map((p) => p.id).sort()).toEqual([`b:${id}`, `d:${id}`]);
     await expectAllInside(page, page.getByTestId('order-mini-map'));
     await shot(page, 'console-order-detail');
     await suite.server.control.clearLog();
@@ -267,10 +272,26 @@ describe('operations console in the browser', () => {
     await page.getByRole('button', { name: 'Tam ekran' }).click();
     const screen = page.getByTestId('ops-map-screen');
     await screen.waitFor();
-    const markers = screen.locator('.maplibregl-marker');
-    await markers.first().waitFor({ timeout: 15_000 });
+    await drawnPins(page, 'ops-map-screen');
     await expectAllInside(page, screen);
     await shot(page, 'console-map');
+
+    // A tap on an order's pin that no other pin, bar or legend covers opens that order.
+    const drawn = (await drawnPins(page, 'ops-map-screen')).filter((p) => p.drawn);
+    const alone = drawn.filter(
+      (p) => !p.id.startsWith('c:') && drawn.every((q) => q === p || Math.hypot(q.x - p.x, q.y - p.y) > 40),
+    );
+    const open = await page.evaluate(
+      (ps) => ps.find((p) => document.elementFromPoint(p.x, p.y)?.classList.contains('maplibregl-canvas')),
+      alone,
+    );
+    expect(open).toBeDefined();
+    await page.mouse.click(open!.x, open!.y);
+    await page.getByTestId('order-detail').waitFor();
+    const code = (await city.state()).orders.find((o) => o.id === open!.id.slice(2))!.shortCode;
+    await page.getByText(`#${code}`).first().waitFor();
+    await page.getByTestId('order-detail').getByRole('button', { name: 'Geri' }).click();
+    await screen.waitFor();
 
     const box = (await screen.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -308,12 +329,33 @@ async function expectFewer(rows: Locator, than: number) {
   }
 }
 
-/** Every marker's centre lies inside the map. */
+interface MapPinAt {
+  id: string;
+  x: number;
+  y: number;
+  drawn: boolean;
+}
+
+/** Every pin of the map's pin layer where it lies, once the layer has drawn some. */
+async function drawnPins(page: Page, testId: string): Promise<MapPinAt[]> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const pins = (await page.evaluate((t) => window.__dovraTest!.mapPinsIn(t), testId)) as MapPinAt[];
+    if (pins.some((p) => p.drawn)) return pins;
+    if (Date.now() > deadline) throw new Error(`no pins drawn in ${testId}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Every marker's and pin's centre lies inside the map. */
 async function expectAllInside(page: Page, map: Locator) {
   const box = (await map.boundingBox())!;
+  const testId = (await map.getAttribute('data-testid'))!;
   const deadline = Date.now() + 5000;
   for (;;) {
-    const outside = await map.locator('.maplibregl-marker').evaluateAll(
+    const pins = await drawnPins(page, testId);
+    const pinsOutside = pins.filter((p) => p.x < box.x || p.x > box.x + box.width || p.y < box.y || p.y > box.y + box.height);
+    const outside = pinsOutside.length + await map.locator('.maplibregl-marker').evaluateAll(
       (els, b) =>
         els.filter((el) => {
           const r = el.getBoundingClientRect();

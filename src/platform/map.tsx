@@ -1,9 +1,11 @@
-import { Camera, type CameraRef, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
+import { Camera, type CameraRef, GeoJSONSource, Images, Layer, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
 import { type ReactElement, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { MapCamera } from './mapCamera';
 import { placeableMarkers } from './mapPlaces';
-import { buildMapStyle, type LatLng, maplibreZoom, type MapStyleInput, TILE_USER_AGENT } from './mapStyle';
+import { buildMapStyle, type LatLng, type MapPin, maplibreZoom, type MapStyleInput, PIN_LAYER, PIN_LAYOUT, PIN_SOURCE, pinCollection, TILE_USER_AGENT } from './mapStyle';
+
+export type { MapPin } from './mapStyle';
 
 /** A view pinned to a position, centred on it, keeping its orientation. */
 export interface MapMarkerSpec {
@@ -16,6 +18,20 @@ export interface MapMarkerSpec {
   content: ReactElement;
   /** The content takes touches and presses (otherwise touches pass to the map). */
   tappable?: boolean;
+}
+
+/** A picture of the pin layer, `scale` pixels to a point: a PNG's data address, or pixels painted at run time (web). */
+export type MapPinImage = { uri: string; scale: number } | { pixels: ImageData; scale: number };
+
+/**
+ * Many small pins drawn in one layer over the tiles and under the markers:
+ * thousands cost one draw where a marker each cost a view each.
+ */
+export interface MapPinLayer {
+  images: Readonly<Record<string, MapPinImage>>;
+  points: readonly MapPin[];
+  /** A tap on a pin, with its id; absent: the pins take no taps. */
+  onPress?: (id: string) => void;
 }
 
 /** What a host may ask of the camera after the start. */
@@ -38,6 +54,7 @@ export interface PlatformMapProps {
   /** Painted under the tiles where the platform cannot show the page behind the map. */
   background: string;
   markers: readonly MapMarkerSpec[];
+  pins?: MapPinLayer;
   /** Once, when the map has loaded its style and can take camera moves. */
   onReady?: () => void;
   /** When a gesture of the user starts moving the camera (moves made by the program never call it). */
@@ -96,6 +113,7 @@ export function PlatformMap(props: PlatformMapProps) {
         minZoom={maplibreZoom(props.minZoom)}
         maxZoom={maplibreZoom(props.maxZoom)}
       />
+      {props.pins && <NativePins pins={props.pins} />}
       {placeableMarkers(props.markers).map((m) => (
         <Marker key={m.id} id={m.id} lngLat={[m.position.lng, m.position.lat]} anchor="center">
           <View style={{ width: m.width, height: m.height, alignItems: 'center', justifyContent: 'center' }} pointerEvents={m.tappable ? 'box-none' : 'none'}>
@@ -104,5 +122,34 @@ export function PlatformMap(props: PlatformMapProps) {
         </Marker>
       ))}
     </Map>
+  );
+}
+
+function NativePins({ pins }: { pins: MapPinLayer }) {
+  const images = useMemo(() => {
+    const sources: Record<string, { source: { uri: string; scale: number } }> = {};
+    for (const [name, img] of Object.entries(pins.images)) if ('uri' in img) sources[name] = { source: { uri: img.uri, scale: img.scale } };
+    return sources;
+  }, [pins.images]);
+  const data = useMemo(() => pinCollection(pins.points), [pins.points]);
+  const { onPress } = pins;
+  return (
+    <>
+      <Images images={images} />
+      <GeoJSONSource
+        id={PIN_SOURCE}
+        data={data}
+        onPress={
+          onPress
+            ? (e) => {
+                const id = e.nativeEvent.features[0]?.properties?.id;
+                if (typeof id === 'string') onPress(id);
+              }
+            : undefined
+        }
+      >
+        <Layer id={PIN_LAYER} type="symbol" layout={PIN_LAYOUT} />
+      </GeoJSONSource>
+    </>
   );
 }

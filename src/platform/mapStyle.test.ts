@@ -1,4 +1,4 @@
-import { buildMapStyle, type RouteLook, satelliteTileUrl, tileUrlTemplate } from './mapStyle';
+import { buildMapStyle, pinCollection, type RouteLook, satelliteTileUrl, tileUrlTemplate } from './mapStyle';
 
 const look: RouteLook = { color: '#FF6A00', width: 4, borderColor: '#0B0E11', borderWidth: 2, dashOn: 14, dashOff: 9 };
 
@@ -82,5 +82,19 @@ describe('style description', () => {
     const style = buildMapStyle({ ...base, route: route.slice(0, 1), background: '#F7F8FA' });
     expect(style.sources.rota).toBeUndefined();
     expect(style.layers.map((l) => l.id)).toEqual(['zemin', 'karolar']);
+  });
+});
+
+describe('the pin layer', () => {
+  it('carries each placeable pin with its id and picture, and leaves out pins off the Earth', () => {
+    const pins = [
+      { id: 'd:1', position: { lat: 41, lng: 29 }, image: 'dropFree' },
+      { id: 'd:2', position: { lat: 95, lng: 29 }, image: 'dropFree' },
+      { id: 'b:1', position: { lat: 41.01, lng: 29.02 }, image: 'business' },
+    ];
+    expect(pinCollection(pins).features).toEqual([
+      { type: 'Feature', properties: { id: 'd:1', image: 'dropFree' }, geometry: { type: 'Point', coordinates: [29, 41] } },
+      { type: 'Feature', properties: { id: 'b:1', image: 'business' }, geometry: { type: 'Point', coordinates: [29.02, 41.01] } },
+    ]);
   });
 });

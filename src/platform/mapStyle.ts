@@ -1,9 +1,10 @@
-import type { LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import { placeablePoints } from './mapPlaces';
+import type { LayerSpecification, StyleSpecification, SymbolLayerSpecification } from '@maplibre/maplibre-gl-style-spec';
+import { placeableMarkers, placeablePoints } from './mapPlaces';
 
 /**
  * The one style description both map builds draw from: raster tiles, the route
- * line with its border, nothing else (pins are view markers).
+ * line with its border; the pin layer, which both builds add over it; markers
+ * are views above all of them.
  */
 
 export interface LatLng {
@@ -132,4 +133,46 @@ export function buildMapStyle(input: MapStyleInput): StyleSpecification {
     );
   }
   return style;
+}
+
+export const PIN_SOURCE = 'pinler';
+export const PIN_LAYER = 'pinler';
+
+/** One point of the pin layer: `image` names one of the layer's pictures. */
+export interface MapPin {
+  id: string;
+  position: LatLng;
+  image: string;
+}
+
+/** The pins as the layer's data, each feature with its pin's id and picture; a pin at no place is left out. */
+export function pinCollection(pins: readonly MapPin[]): GeoJSON.FeatureCollection<GeoJSON.Point, { id: string; image: string }> {
+  return {
+    type: 'FeatureCollection',
+    features: placeableMarkers(pins).map((p) => ({
+      type: 'Feature',
+      properties: { id: p.id, image: p.image },
+      geometry: { type: 'Point', coordinates: [p.position.lng, p.position.lat] },
+    })),
+  };
+}
+
+/** Every pin drawn, none hidden for crowding, later ones above earlier ones. */
+export const PIN_LAYOUT: SymbolLayerSpecification['layout'] = {
+  'icon-image': ['get', 'image'],
+  'icon-allow-overlap': true,
+  'icon-ignore-placement': true,
+  'symbol-z-order': 'source',
+};
+
+/** Two lists of pins with the same ids, places and pictures, in the same order. */
+export function samePins(a: readonly MapPin[], b: readonly MapPin[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.id !== y.id || x.image !== y.image || x.position.lat !== y.position.lat || x.position.lng !== y.position.lng) return false;
+  }
+  return true;
 }

@@ -2,9 +2,10 @@ import * as maplibregl from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
-import type { PlatformMapProps } from './map';
+import { registerTestHook } from '@/lib/testHook';
+import type { MapPin, MapPinLayer, PlatformMapProps } from './map';
 import { placeableMarkers } from './mapPlaces';
-import { buildMapStyle, maplibreZoom } from './mapStyle';
+import { buildMapStyle, maplibreZoom, PIN_LAYER, PIN_LAYOUT, PIN_SOURCE, pinCollection } from './mapStyle';
 
 // Browsers refuse a User-Agent header from page code, so tiles go out with the
 // browser's own. The canvas stays clear: the grid behind the map shows through.
@@ -29,11 +30,104 @@ if (typeof document !== 'undefined') {
 // The two libraries ship their own copies of the same style types.
 const styleOf = (layers: PlatformMapProps['layers']) => buildMapStyle(layers) as maplibregl.StyleSpecification;
 
+/** Each live map with the pins its layer was last given. */
+const liveMaps = new Map<maplibregl.Map, readonly MapPin[]>();
+
+// Where each pin of the maps inside the element with the test id lies, in page
+// coordinates, and whether the layer has drawn it.
+registerTestHook('mapPinsIn', (testId: string) => {
+  const host = document.querySelector(`[data-testid="${testId}"]`);
+  const pins: { id: string; x: number; y: number; drawn: boolean }[] = [];
+  for (const [map, given] of liveMaps) {
+    if (!host?.contains(map.getContainer())) continue;
+    const box = map.getContainer().getBoundingClientRect();
+    const drawn = new Set(
+      map.getLayer(PIN_LAYER) ? map.queryRenderedFeatures({ layers: [PIN_LAYER] }).map((f) => String(f.properties.id)) : [],
+    );
+    for (const pin of given) {
+      const p = map.project([pin.position.lng, pin.position.lat]);
+      pins.push({ id: pin.id, x: box.left + p.x, y: box.top + p.y, drawn: drawn.has(pin.id) });
+    }
+  }
+  return pins;
+});
+
+const addedImages = new WeakMap<maplibregl.Map, Set<string>>();
+
+const loadPicture = (uri: string): Promise<HTMLImageElement> => {
+  const img = new Image();
+  img.src = uri;
+  return img.decode().then(() => img);
+};
+
+/**
+ * Keeps the pin layer in step with the host's pins: its pictures first, since a
+ * pin laid out before its picture stays blank, then the data in one piece.
+ */
+function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: string) => void) {
+  if (!map.isStyleLoaded()) return;
+  if (!pins) {
+    if (map.getLayer(PIN_LAYER)) map.removeLayer(PIN_LAYER);
+    if (map.getSource(PIN_SOURCE)) map.removeSource(PIN_SOURCE);
+    return;
+  }
+  const added = addedImages.get(map) ?? new Set<string>();
+  addedImages.set(map, added);
+  const files: [string, { uri: string; scale: number }][] = [];
+  for (const [name, img] of Object.entries(pins.images)) {
+    if (map.hasImage(name)) continue;
+    if ('pixels' in img) {
+      map.addImage(name, img.pixels, { pixelRatio: img.scale });
+      added.add(name);
+    } else files.push([name, img]);
+  }
+  if (files.length > 0) {
+    void Promise.all(files.map(([name, img]) => loadPicture(img.uri).then((el) => [name, el, img.scale] as const))).then(
+      (loaded) => {
+        if (!liveMaps.has(map)) return;
+        for (const [name, el, scale] of loaded) {
+          if (map.hasImage(name)) continue;
+          map.addImage(name, el, { pixelRatio: scale });
+          added.add(name);
+        }
+        syncPins(map, pins, tap);
+      },
+      () => {},
+    );
+    return;
+  }
+  liveMaps.set(map, placeableMarkers(pins.points));
+  const data = pinCollection(pins.points);
+  const source = map.getSource(PIN_SOURCE) as maplibregl.GeoJSONSource | undefined;
+  if (source) {
+    source.setData(data);
+    dropUnused(map, pins, added);
+    return;
+  }
+  map.addSource(PIN_SOURCE, { type: 'geojson', data });
+  // The two libraries ship their own copies of the same style types.
+  map.addLayer({ id: PIN_LAYER, type: 'symbol', source: PIN_SOURCE, layout: PIN_LAYOUT as maplibregl.SymbolLayerSpecification['layout'] });
+  map.on('click', PIN_LAYER, (e) => {
+    const id = e.features?.[0]?.properties?.id;
+    if (typeof id === 'string') tap(id);
+  });
+}
+
+/** Pictures no pin uses any more (a courier gone, or in another colour) leave the map. */
+function dropUnused(map: maplibregl.Map, pins: MapPinLayer, added: Set<string>) {
+  for (const name of added) {
+    if (pins.images[name]) continue;
+    map.removeImage(name);
+    added.delete(name);
+  }
+}
+
 /** The map drawn by maplibre-gl; loaded on its own when the first map is drawn (see map.web.tsx). */
 export default function MaplibreMap(props: PlatformMapProps) {
   const hostRef = useRef<View>(null);
   const mapRef = useRef<maplibregl.Map | null>(null);
   const markersRef = useRef(new Map<string, { marker: maplibregl.Marker; element: HTMLElement }>());
+  const pinsRef = useRef<(() => void) | null>(null);
   const [, setMarkerVersion] = useState(0);
   const initial = useRef(props);
   const handlers = useRef(props);
@@ -81,9 +175,25 @@ export default function MaplibreMap(props: PlatformMapProps) {
     map.on('movestart', (e: { originalEvent?: unknown }) => {
       if (e.originalEvent) handlers.current.onUserMove?.();
     });
+    // A pin takes a tap only while the host asks for them.
+    const tapPin = (id: string) => handlers.current.pins?.onPress?.(id);
+    const pinsNow = () => syncPins(map, handlers.current.pins, tapPin);
+    map.on('load', pinsNow);
+    // A new style drops the layer: it comes back with the new style.
+    map.on('style.load', pinsNow);
+    map.on('mouseenter', PIN_LAYER, () => {
+      if (handlers.current.pins?.onPress) map.getCanvas().style.cursor = 'pointer';
+    });
+    map.on('mouseleave', PIN_LAYER, () => {
+      map.getCanvas().style.cursor = '';
+    });
     mapRef.current = map;
+    pinsRef.current = pinsNow;
+    liveMaps.set(map, []);
     const markers = markersRef.current;
     return () => {
+      liveMaps.delete(map);
+      pinsRef.current = null;
       markers.forEach((m) => m.marker.remove());
       markers.clear();
       map.remove();
@@ -95,6 +205,8 @@ export default function MaplibreMap(props: PlatformMapProps) {
     const map = mapRef.current;
     if (map && props.layers !== initial.current.layers) map.setStyle(styleOf(props.layers));
   }, [props.layers]);
+
+  useEffect(() => pinsRef.current?.(), [props.pins]);
 
   useEffect(() => {
     const map = mapRef.current;

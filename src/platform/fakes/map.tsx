@@ -16,7 +16,7 @@ export function failFakeMaps(error: Error | null): void {
 
 /**
  * Stands in for the map in jest: a plain View that carries the props, so tests
- * read the camera, layers and markers, and the markers' content is rendered.
+ * read the camera, layers, pins and markers, and the markers' content is rendered.
  * Tests fire `onReady` and `onUserMove` from the props; camera moves land in
  * `fakeMapMoves`.
  */
@@ -25,7 +25,8 @@ export function PlatformMap(props: PlatformMapProps) {
   if (failure) throw failure;
   return (
     <View testID={props.testID ?? 'platform-map'} style={props.style} {...({ mapProps: props } as object)}>
-      {/* Like the real maps: a marker at no place is left out, not drawn. */}
+      {/* Like the real maps: a marker or pin at no place is left out, not drawn. */}
+      {placeableMarkers(props.pins?.points ?? []).map((p) => <View key={p.id} testID={`map-pin-${p.id}`} {...({ pin: p } as object)} />)}
       {placeableMarkers(props.markers).map((m) => (
         <View key={m.id} testID={`map-marker-${m.id}`}>
           {m.content}

@@ -146,19 +146,19 @@ describe('map screen legend', () => {
     const h = await consoleHarness({
       orders: [
         { id: 'a', status: 'PAID', dropoff_lat: 1, dropoff_lng: 1 },
-        { id: 'b', status: 'CANCELLED', dropoff_lat: 1, dropoff_lng: 1 },
-        { id: 'c', status: 'EN_ROUTE', courier_id: 'k1', dropoff_lat: 1, dropoff_lng: 1 },
-        { id: 'd', status: 'DELIVERED', dropoff_lat: 1, dropoff_lng: 1 },
+        { id: 'b', status: 'CANCELLED', dropoff_lat: 2, dropoff_lng: 2 },
+        { id: 'c', status: 'EN_ROUTE', courier_id: 'k1', dropoff_lat: 3, dropoff_lng: 3 },
+        { id: 'd', status: 'DELIVERED', dropoff_lat: 4, dropoff_lng: 4 },
       ],
     });
     renderConsole(<OpsMapScreen feed={h.feed} actions={h.actions} />);
     await h.refresh();
     fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
-    const drawn = () => screen.queryAllByTestId(/^map-marker-d:/).map((m) => m.props.testID as string).sort();
-    expect(drawn()).toEqual(['map-marker-d:a', 'map-marker-d:c']);
+    const drawn = () => screen.queryAllByTestId(/^map-pin-d:/).map((m) => m.props.testID as string).sort();
+    expect(drawn()).toEqual(['map-pin-d:a', 'map-pin-d:c']);
     fireEvent.press(screen.getByRole('button', { name: 'Kuryesiz (1)' }));
     expect(screen.getByRole('button', { name: 'Tümü' })).toBeTruthy();
-    expect(drawn()).toEqual(['map-marker-d:a']);
+    expect(drawn()).toEqual(['map-pin-d:a']);
   });
 });
 

@@ -7,6 +7,8 @@ import { failFakeMaps, fakeMapMoves } from '@/platform/fakes/map';
 import { AppTheme } from '@/theme/appTheme';
 import { renderInTheme } from '@/testing/renderInTheme';
 import { Ops } from './ops';
+import { OPS_PIN_IMAGES_STAMP } from './opsPinImages';
+import { OPS_PIN_LOOKS, opsPinLooksStamp, type OpsPinKind } from './opsPins';
 import { OpsLiveMap, type OpsLiveMapProps } from './OpsLiveMap';
 
 const courier = (id: string, json: Record<string, unknown> = {}) =>
@@ -88,34 +90,70 @@ describe('live map framing', () => {
   });
 });
 
-describe('live map markers', () => {
-  const pinColor = (m: ReturnType<typeof mount>, id: string) =>
-    (m.map().markers.find((x) => x.id === id)?.content.props as { color: number }).color;
+describe('live map markers and pins', () => {
+  const pinColor = (m: ReturnType<typeof mount>, id: string) => {
+    const image = m.map().pins?.points.find((p) => p.id === id)?.image as OpsPinKind;
+    return OPS_PIN_LOOKS[image].color;
+  };
 
   it('draws an orange drop-off and an amber business pin without a courier, a blue drop-off with one', () => {
-    const m = mount({ orders: [order('o1'), order('o2', { courier_id: 'k9' })] });
+    const m = mount({ orders: [order('o1'), order('o2', { courier_id: 'k9', dropoff_lat: 39.97, businessLat: 39.8 })] });
     expect([pinColor(m, 'd:o1'), pinColor(m, 'b:o1'), pinColor(m, 'd:o2')]).toEqual([Ops.orange, Ops.amber, Ops.blue]);
+    expect(Object.keys(m.map().pins!.images).sort()).toEqual(Object.keys(OPS_PIN_LOOKS).sort());
   });
 
-  it('keeps markers by id and puts couriers above the orders; a courier without coordinates has none', () => {
-    const m = mount({ couriers: [courier('k1'), courier('k2', { lng: null })], orders: [order('o1')] });
-    expect(m.map().markers.map((x) => x.id)).toEqual(['d:o1', 'b:o1', 'c:k1']);
+  it('puts order pins in the layer and couriers in markers above it; a point without coordinates has none', () => {
+    const m = mount({
+      couriers: [courier('k1'), courier('k2', { lng: null })],
+      orders: [order('o1'), order('o2', { businessLat: null, dropoff_lat: 39.97 })],
+    });
+    expect(m.map().markers.map((x) => x.id)).toEqual(['c:k1']);
+    expect(m.map().pins!.points.map((p) => p.id)).toEqual(['d:o1', 'b:o1', 'd:o2']);
+    expect(m.map().pins!.points[0].position).toEqual({ lat: 39.95, lng: 32.9 });
     expect(screen.getByText('Mehmet')).toBeTruthy();
+  });
+
+  it('draws pins alike on one spot once, as the topmost, which a tap opens', () => {
+    const onOrder = jest.fn();
+    const m = mount({
+      orders: [order('o1'), order('o2', { dropoff_lat: 39.97 }), order('o3', { dropoff_lat: 39.97, courier_id: 'k1' })],
+      onOrder,
+    });
+    expect(m.map().pins!.points.map((p) => p.id)).toEqual(['d:o1', 'd:o2', 'd:o3', 'b:o3']);
+    act(() => m.map().pins!.onPress!('b:o3'));
+    expect(onOrder.mock.calls[0][0].id).toBe('o3');
+  });
+
+  it('gives the layer new data only when a pin moved, came, went or changed colour', () => {
+    const m = mount({ orders: [order('o1')] });
+    const first = m.map().pins!;
+    m.update({ orders: [order('o1')] });
+    expect(m.map().pins).toBe(first);
+    for (const next of [[order('o1', { dropoff_lat: 39.96 })], [order('o1', { courier_id: 'k1' })], [order('o1'), order('o2')], []]) {
+      const before = m.map().pins!;
+      m.update({ orders: next });
+      expect(m.map().pins!.points).not.toBe(before.points);
+    }
   });
 
   it('reports taps only when the host asked for them', () => {
     const onCourier = jest.fn();
     const onOrder = jest.fn();
-    mount({ couriers: [courier('k1')], orders: [order('o1', { short_code: 'AB12' })], onCourier, onOrder });
+    const m = mount({ couriers: [courier('k1')], orders: [order('o1'), order('o2')], onCourier, onOrder });
     fireEvent.press(screen.getByRole('button', { name: 'Mehmet Ali Yıldız' }));
-    fireEvent.press(screen.getByRole('button', { name: '#AB12 teslim noktası' }));
+    act(() => m.map().pins!.onPress!('b:o2'));
     expect(onCourier.mock.calls[0][0].id).toBe('k1');
-    expect(onOrder.mock.calls[0][0].id).toBe('o1');
+    expect(onOrder.mock.calls.map((c) => c[0].id)).toEqual(['o2']);
   });
 
-  it('without taps the markers are not buttons', () => {
-    mount({ couriers: [courier('k1')], orders: [order('o1')] });
+  it('without taps the markers are not buttons and the pins take none', () => {
+    const m = mount({ couriers: [courier('k1')], orders: [order('o1')] });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(m.map().pins!.onPress).toBeUndefined();
+  });
+
+  it('carries pictures made from the pin looks as they are now', () => {
+    expect(OPS_PIN_IMAGES_STAMP).toBe(opsPinLooksStamp());
   });
 });
 

@@ -3,14 +3,16 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { readBuildSettings } from '@/config/buildSettings';
 import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
-import { PlatformMap, type MapCameraHandle, type MapMarkerSpec } from '@/platform/map';
+import { PlatformMap, type MapCameraHandle, type MapMarkerSpec, type MapPin, type MapPinImage, type MapPinLayer } from '@/platform/map';
 import { fitCamera, type FitRule, type Size } from '@/platform/mapCamera';
-import { type LatLng, type MapStyleInput, satelliteTileUrl } from '@/platform/mapStyle';
+import { type LatLng, type MapStyleInput, samePins, satelliteTileUrl } from '@/platform/mapStyle';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { at, css, type Argb } from '@/theme/colors';
 import { Ops } from './ops';
+import { badgeKey, courierBadgePicture } from './courierBadgePicture';
+import { OPS_PIN_IMAGES } from './opsPinImages';
 import { courierColorOf } from './StatusDot';
 
 const START = { center: { lat: 39.821, lng: 34.808 }, zoom: 12.5 };
@@ -120,16 +122,36 @@ function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomIns
     const c = latest.current.couriers.find((x) => x.id === id);
     if (c) latest.current.onCourier?.(c);
   }, []);
-  const tapOrder = useCallback((id: string) => {
+  const tapOrder = useCallback((pinId: string) => {
+    const id = orderOfPin(pinId);
     const o = latest.current.orders.find((x) => x.id === id);
     if (o) latest.current.onOrder?.(o);
   }, []);
   const courierTaps = !!onCourier;
   const orderTaps = !!onOrder;
 
+  // Where the platform paints pictures, couriers are pins of the layer too; elsewhere marker views.
+  const badges = useMemo(() => courierBadgePins(couriers), [couriers]);
   const markers = useMemo(
-    () => buildMarkers(couriers, orders, courierTaps ? tapCourier : null, orderTaps ? tapOrder : null),
-    [couriers, orders, courierTaps, orderTaps, tapCourier, tapOrder],
+    () => (badges ? NO_MARKERS : courierMarkers(couriers, courierTaps ? tapCourier : null)),
+    [badges, couriers, courierTaps, tapCourier],
+  );
+  // A refresh decodes new records: the layer gets new data only when a pin moved, came, went or changed.
+  const pinPoints = useStable(
+    useMemo(() => (badges ? [...orderPins(orders), ...badges.points] : orderPins(orders)), [orders, badges]),
+    samePins,
+  );
+  const images = useStable(
+    useMemo(() => (badges ? { ...OPS_PIN_IMAGES, ...badges.images } : OPS_PIN_IMAGES), [badges]),
+    sameImages,
+  );
+  const tapPin = useCallback(
+    (pinId: string) => (pinId.startsWith('c:') ? tapCourier(pinId.slice(2)) : tapOrder(pinId)),
+    [tapCourier, tapOrder],
+  );
+  const pins = useMemo<MapPinLayer>(
+    () => ({ images, points: pinPoints, onPress: orderTaps || (courierTaps && badges) ? tapPin : undefined }),
+    [images, pinPoints, orderTaps, courierTaps, badges, tapPin],
   );
   const layers = useMemo<MapStyleInput>(
     // Tiles fade in over 100 ms also under reduced motion.
@@ -148,6 +170,7 @@ function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomIns
         fling={!reduced}
         background={css(Ops.bg)}
         markers={markers}
+        pins={pins}
         onReady={onReady}
         onUserMove={interactive ? onUserMove : undefined}
         handle={handle}
@@ -159,56 +182,60 @@ function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomIns
   );
 }
 
-function buildMarkers(
-  couriers: readonly LiveCourier[],
-  orders: readonly LiveOrder[],
-  tapCourier: ((id: string) => void) | null,
-  tapOrder: ((id: string) => void) | null,
-): MapMarkerSpec[] {
-  const markers: MapMarkerSpec[] = [];
-  // Order pins first: couriers are drawn above them.
+// Pin ids are "d:" or "b:" and the order's id.
+const orderOfPin = (pinId: string) => pinId.slice(2);
+
+/**
+ * Each order's drop-off pin, then its business pin, in list order: later ones are
+ * drawn above. Pins alike on the same spot (a business's many orders) are drawn
+ * once, as the topmost of them: the same picture, where a stack of hundreds costs
+ * the map's placement time for each.
+ */
+export function orderPins(orders: readonly LiveOrder[]): MapPin[] {
+  const pins: MapPin[] = [];
   for (const o of orders) {
     if (o.dropoffLat !== null && o.dropoffLng !== null) {
-      markers.push({
+      pins.push({
         id: `d:${o.id}`,
         position: { lat: o.dropoffLat, lng: o.dropoffLng },
-        width: 30,
-        height: 30,
-        tappable: tapOrder !== null,
-        label: tapOrder === null ? `#${o.code} teslim noktası` : undefined,
-        content: (
-          <PinDot
-            id={o.id}
-            color={o.courierId ? Ops.blue : Ops.orange}
-            icon="place"
-            diameter={26}
-            label={`#${o.code} teslim noktası`}
-            onPress={tapOrder}
-          />
-        ),
+        image: o.courierId ? 'dropAssigned' : 'dropFree',
       });
     }
     if (o.businessLat !== null && o.businessLng !== null) {
-      markers.push({
-        id: `b:${o.id}`,
-        position: { lat: o.businessLat, lng: o.businessLng },
-        width: 26,
-        height: 26,
-        tappable: tapOrder !== null,
-        label: tapOrder === null ? `#${o.code} · ${o.businessName ?? 'işletme'}` : undefined,
-        content: (
-          <PinDot
-            id={o.id}
-            color={Ops.amber}
-            icon="storefront"
-            diameter={22}
-            label={`#${o.code} · ${o.businessName ?? 'işletme'}`}
-            onPress={tapOrder}
-          />
-        ),
-      });
+      pins.push({ id: `b:${o.id}`, position: { lat: o.businessLat, lng: o.businessLng }, image: 'business' });
     }
   }
+  const top = new Map<string, number>();
+  pins.forEach((p, i) => top.set(`${p.image} ${p.position.lat} ${p.position.lng}`, i));
+  return top.size === pins.length ? pins : pins.filter((p, i) => top.get(`${p.image} ${p.position.lat} ${p.position.lng}`) === i);
+}
+
+/** Couriers as pins with their badges' pictures, above the orders; null where no pictures are painted. */
+function courierBadgePins(couriers: readonly LiveCourier[]): { points: MapPin[]; images: Record<string, MapPinImage> } | null {
+  const points: MapPin[] = [];
+  const images: Record<string, MapPinImage> = {};
+  for (const c of couriers) {
+    if (c.lat === null || c.lng === null) continue;
+    const first = firstName(c.name);
+    const color = courierColorOf(c);
+    const picture = courierBadgePicture(c.initials, first, color);
+    if (!picture) return null;
+    const image = badgeKey(c.initials, first, color);
+    images[image] = picture;
+    points.push({ id: `c:${c.id}`, position: { lat: c.lat, lng: c.lng }, image });
+  }
+  return { points, images };
+}
+
+const NO_MARKERS: readonly MapMarkerSpec[] = [];
+
+const sameImages = (a: Readonly<Record<string, MapPinImage>>, b: Readonly<Record<string, MapPinImage>>): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+};
+
+function courierMarkers(couriers: readonly LiveCourier[], tapCourier: ((id: string) => void) | null): MapMarkerSpec[] {
+  const markers: MapMarkerSpec[] = [];
   for (const c of couriers) {
     if (c.lat === null || c.lng === null) continue;
     markers.push({
@@ -224,6 +251,13 @@ function buildMarkers(
     });
   }
   return markers;
+}
+
+/** The previous value while the new one is the same by `same`. */
+function useStable<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const kept = useRef(value);
+  if (kept.current !== value && !same(kept.current, value)) kept.current = value;
+  return kept.current;
 }
 
 const CourierBadge = memo(function CourierBadge({
@@ -264,46 +298,6 @@ const CourierBadge = memo(function CourierBadge({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(id)} style={styles.courier}>
       {body}
-    </Pressable>
-  );
-});
-
-const PinDot = memo(function PinDot({
-  id,
-  color,
-  icon,
-  diameter,
-  label,
-  onPress,
-}: {
-  id: string;
-  color: Argb;
-  icon: IconName;
-  diameter: number;
-  label: string;
-  onPress: ((id: string) => void) | null;
-}) {
-  const dot = (
-    <View
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: diameter / 2,
-        borderWidth: 1.8,
-        borderColor: css(color),
-        backgroundColor: css(at(Ops.bg, 86)),
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: `0px 1px 4px ${css(at(0xff000000, 40))}`,
-      }}
-    >
-      <KitIcon name={icon} size={diameter * 0.55} color={color} />
-    </View>
-  );
-  if (!onPress) return dot;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress(id)}>
-      {dot}
     </Pressable>
   );
 });
