@@ -212,6 +212,26 @@ describe('OpsFeed refresh', () => {
     expect([feed.couriers.length, feed.orders.length]).toEqual([1, 1]);
   });
 
+  it('keeps the records a refresh brings back unchanged, and the whole list when nothing changed', async () => {
+    let total = 100;
+    const server: Server = {
+      ...healthy(),
+      'GET /api/admin/live': () =>
+        live([{ id: 'k1', lat: 40 }], [{ id: 'o1', status: 'PAID', createdAt: '2026-01-05T10:00:00Z' }, { id: 'o2', status: 'PAID', totalMinor: total }]),
+    };
+    const { feed } = await feedOn(server);
+    await feed.refresh();
+    const first = { couriers: feed.couriers, orders: feed.orders };
+    await feed.refresh();
+    expect(feed.couriers).toBe(first.couriers);
+    expect(feed.orders).toBe(first.orders);
+    total = 200;
+    await feed.refresh();
+    expect(feed.orders[0]).toBe(first.orders[0]);
+    expect(feed.orders[1]).not.toBe(first.orders[1]);
+    expect(feed.orders[1].totalMinor).toBe(200);
+  });
+
   it("queues one follow-up for an action's refresh that comes while one runs, and waits for it", async () => {
     const f = await fixtureApi({ 'GET /api/admin/live': live([], [{ id: 'o1', status: 'PAID' }]) });
     const feed = new OpsFeed(f.api, { clock: systemClock, lifecycle: new FakeLifecycle() });

@@ -9,6 +9,7 @@ import { KomutaSnapshot } from '@/models/admin/komutaSnapshot';
 import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import { OpsOverview } from '@/models/admin/opsOverview';
+import { keepUnchanged } from '@/models/admin/sameRecord';
 import { OpsSeverity, buildOpsTasksOver, courierIndex, type OpsTask } from '@/models/admin/opsTask';
 import type { AppLifecycle } from '@/platform/lifecycle';
 
@@ -314,8 +315,8 @@ export class OpsFeed extends Notifier {
     };
     await Promise.all([
       part('Canlı veri', () => this.api.live(), (live) => {
-        this.couriers = live.couriers;
-        this.orders = live.orders;
+        this.couriers = keepUnchanged(this.couriers, live.couriers);
+        this.orders = keepUnchanged(this.orders, live.orders);
         this.liveReadAt = now;
         liveOk = true;
       }),

@@ -26,24 +26,6 @@ export function useTicking(everyMs: number): number {
   return now;
 }
 
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
-
-/**
- * Two records of the feed with the same fields. Every refresh decodes new
- * records, so rows compare them by value to re-render only what changed.
- */
-export function sameRecord<T extends object>(a: T | null | undefined, b: T | null | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) {
-    if (!sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
-  }
-  return true;
-}
-
 /** Two-digit local hours and minutes (and seconds when asked), joined by ":". */
 export function clockText(at: Date, seconds = false): string {
   const two = (n: number) => String(n).padStart(2, '0');

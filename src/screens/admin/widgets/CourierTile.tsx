@@ -4,7 +4,7 @@ import type { LiveCourier } from '@/models/admin/liveCourier';
 import type { LiveOrder } from '@/models/admin/liveOrder';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { at, css } from '@/theme/colors';
-import { sameRecord } from '../opsConsole';
+import { sameRecord } from '@/models/admin/sameRecord';
 import { GhostButton, GlassButton, GlassCard, OpsChip } from './glass';
 import { Ops } from './ops';
 import { BatteryPill, courierColorOf, courierLabelOf, StatusDot } from './StatusDot';

@@ -4,7 +4,7 @@ import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { AddressState, type LiveOrder } from '@/models/admin/liveOrder';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { at, css } from '@/theme/colors';
-import { sameRecord } from '../opsConsole';
+import { sameRecord } from '@/models/admin/sameRecord';
 import { GlassButton, GlassCard, MoneyText, OpsChip } from './glass';
 import { Ops } from './ops';
 

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OpsActionKind, OpsSeverity, type OpsTask } from '@/models/admin/opsTask';
 import { at, css } from '@/theme/colors';
-import { sameRecord } from '../opsConsole';
+import { sameRecord } from '@/models/admin/sameRecord';
 import { GhostButton, GlassButton, GlassCard, MoneyText, OpsChip } from './glass';
 import { Ops } from './ops';
 
