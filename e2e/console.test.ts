@@ -267,6 +267,31 @@ describe('operations console in the browser', () => {
     expect(await cards.count()).toBe(shown);
   });
 
+  it('keeps working with a courier past the pole and one at it: the dashboard, the tabs and the full map', async () => {
+    await suite.server.control.queueFault(
+      '/api/admin/live',
+      { kind: 'alter', set: { 'data.couriers.0.lat': 95.5, 'data.couriers.0.lng': 29, 'data.couriers.1.lat': 90, 'data.couriers.1.lng': 29 } },
+      { times: 1000 },
+    );
+    const page = await openConsole();
+    const card = page.getByTestId('map-card');
+    await card.locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    await tick(page, 2);
+    await tab(page, 'Kuryeler').click();
+    await page.getByTestId('couriers').waitFor();
+    await tab(page, 'Komuta').click();
+    await page.getByRole('button', { name: 'Tam ekran' }).click();
+    const screen = page.getByTestId('ops-map-screen');
+    await screen.locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'console-map-pole');
+    // The camera framed every placeable point, the pole clamped: no marker sits at a NaN place.
+    const transforms = await screen.locator('.maplibregl-marker').evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform));
+    expect(transforms.length).toBeGreaterThan(0);
+    expect(transforms.filter((t) => t.includes('NaN'))).toEqual([]);
+    expect(await page.getByTestId('render-error').count()).toBe(0);
+  });
+
   it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
     const page = await openConsole();
     await page.getByRole('button', { name: 'Tam ekran' }).click();
