@@ -34,8 +34,9 @@ export const TaskRow = memo(function TaskRow({ task, onAction, onOpen, busy = fa
         >
           <View style={styles.line}>
             <Text style={Ops.mono}>{`#${o.code}`}</Text>
+            {/* A margin, not a blank: the web drops a text's leading blank. */}
             <Text numberOfLines={1} style={[styles.who, { color: css(Ops.ink2) }]}>
-              {` ${who}`}
+              {who}
             </Text>
             <MoneyText minor={amount} style={{ fontSize: 12.5, color: css(amount == null ? Ops.ink3 : Ops.ink2) }} />
           </View>
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   bar: { width: 3.5, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   body: { flex: 1, paddingVertical: 11, paddingLeft: 11 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, fontSize: 13 },
+  who: { flex: 1, fontSize: 13, marginLeft: 6 },
   headline: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   more: { fontSize: 11.5 },
   action: { justifyContent: 'center', paddingHorizontal: 10 },
