@@ -49,7 +49,8 @@ export function CourierQuickSheet({ courier: c, activeOrder, staleMinutes: m, on
   const color = courierColorOf(c);
   const { lat, lng, phone } = c;
   return (
-    <GlassCard margin={8} radius={28} testID="courier-sheet">
+    // Nearly opaque, like the picker: the bottom bar's icons and badges must not show through its buttons.
+    <GlassCard margin={8} radius={28} blur={false} style={styles.card} testID="courier-sheet">
       <View style={styles.handle} />
       <View style={styles.line}>
         <View style={[styles.avatar, { backgroundColor: css(at(color, 18)), borderColor: css(at(color, 60)) }]}>
@@ -104,6 +105,7 @@ export function CourierQuickSheet({ courier: c, activeOrder, staleMinutes: m, on
 }
 
 const styles = StyleSheet.create({
+  card: { backgroundColor: css(at(Ops.surface, 96)) },
   handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 46, height: 46, borderRadius: 23, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { LiveCourier } from '@/models/admin/liveCourier';
@@ -36,6 +37,12 @@ describe('courier quick sheet', () => {
     for (const name of ['Ara', 'Konumuna git']) {
       expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(true);
     }
+  });
+
+  it('is drawn nearly opaque, so the bottom bar under it does not show through its buttons', () => {
+    renderInTheme(<CourierQuickSheet courier={courier({})} activeOrder={null} staleMinutes={null} onCall={jest.fn()} onNavigate={jest.fn()} />, dark);
+    const fill = String(StyleSheet.flatten(screen.getByTestId('courier-sheet').props.style).backgroundColor);
+    expect(Number(/,([\d.]+)\)$/.exec(fill)?.[1])).toBeGreaterThanOrEqual(0.9);
   });
 
   it('calls and navigates with the courier as it was, and shows its active order', () => {
