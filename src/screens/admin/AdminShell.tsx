@@ -15,7 +15,7 @@ import { at, css, type Argb } from '@/theme/colors';
 import { CouriersScreen } from './CouriersScreen';
 import { KomutaScreen } from './KomutaScreen';
 import { OpsActions, useOpsContext } from './opsActions';
-import { clockText, OpsClockContext, OpsTabShownContext, useTicking } from './opsConsole';
+import { clockText, OPS_NAV_HEIGHT, OpsClockContext, OpsTabShownContext, useTicking } from './opsConsole';
 import { OrdersScreen } from './OrdersScreen';
 import { Ops } from './widgets/ops';
 import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   nav: { flexDirection: 'row', borderTopWidth: 1 },
-  dest: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  dest: { flex: 1, height: OPS_NAV_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -216,8 +216,8 @@ describe('calls, directions and toasts', () => {
     expect(screen.getByText('İkinci')).toBeTruthy();
     expect(h.toasts.map((t) => t.durationMs)).toEqual([3000, 5000]);
     expect(h.looks.map((t) => t.look)).toEqual([
-      { background: at(0xff0b2a2b, 96), border: Ops.stroke, radius: 14 },
-      { background: at(0xffff4d5e, 94), border: Ops.stroke, radius: 14 },
+      { background: at(0xff0b2a2b, 96), border: Ops.stroke, radius: 14, lift: 65 },
+      { background: at(0xffff4d5e, 94), border: Ops.stroke, radius: 14, lift: 65 },
     ]);
   });
 });

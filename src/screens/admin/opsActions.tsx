@@ -14,7 +14,7 @@ import { ConfirmButtons, NoteField } from './opsDialogs';
 import { Ops } from './widgets/ops';
 import { CourierPickerSheet } from './widgets/CourierPickerSheet';
 import { FollowedCourierSheet } from './widgets/CourierQuickSheet';
-import { OpsClockContext } from './opsConsole';
+import { OPS_NAV_HEIGHT, OpsClockContext } from './opsConsole';
 import { DecisionMarks } from './decisionMarks';
 
 /** What an action needs of the screen that asks: the overlays, and whether it is still shown. */
@@ -161,7 +161,8 @@ export class OpsActions {
     ctx.hosts.showSnack(message, {
       durationMs: error ? ERROR_TOAST_MS : INFO_TOAST_MS,
       tone: error ? 'error' : 'plain',
-      look: { background: error ? at(Ops.red, 94) : at(Ops.surface, 96), border: Ops.stroke, radius: TOAST_RADIUS },
+      // Above the bottom bar, so its tabs and badges stay in sight and in reach.
+      look: { background: error ? at(Ops.red, 94) : at(Ops.surface, 96), border: Ops.stroke, radius: TOAST_RADIUS, lift: OPS_NAV_HEIGHT },
     });
   }
 

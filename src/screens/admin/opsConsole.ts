@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { systemClock, type Clock } from '@/lib/clock';
 
+/** Height of the console's bottom bar above the safe area, its top border included. */
+export const OPS_NAV_HEIGHT = 65;
+
 /** False inside a hidden tab of the shell: its animations rest until it is shown. */
 export const OpsTabShownContext = createContext(true);
 

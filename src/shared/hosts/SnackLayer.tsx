@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Marka } from '@/theme/brandColors';
 import { css, type Argb } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';
@@ -23,6 +24,9 @@ export function SnackLayer(props: { text: string; tone: SnackTone; look?: SnackL
   const theme = useDovraTheme();
   const s = theme.snackBar;
   const c = snackColors(props.tone, s);
+  // The hosts may sit outside any safe-area provider: no insets then.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const lift = props.look?.lift;
   return (
     <Snackbar
       visible
@@ -34,7 +38,10 @@ export function SnackLayer(props: { text: string; tone: SnackTone; look?: SnackL
         { backgroundColor: css(props.look?.background ?? c.background), borderRadius: props.look?.radius ?? s.radius },
         props.look?.border !== undefined && { borderWidth: 1, borderColor: css(props.look.border) },
       ]}
-      wrapperStyle={s.floating ? styles.floating : styles.flat}
+      wrapperStyle={[
+        s.floating ? styles.floating : styles.flat,
+        lift !== undefined && { paddingBottom: (s.floating ? FLOATING_GAP : 0) + lift + bottomInset },
+      ]}
     >
       <Text
         accessibilityLiveRegion="polite"
@@ -46,8 +53,10 @@ export function SnackLayer(props: { text: string; tone: SnackTone; look?: SnackL
   );
 }
 
+const FLOATING_GAP = 12;
+
 const styles = StyleSheet.create({
   bar: { marginHorizontal: 0 },
-  floating: { paddingHorizontal: 12, paddingBottom: 12 },
+  floating: { paddingHorizontal: 12, paddingBottom: FLOATING_GAP },
   flat: { padding: 0 },
 });

@@ -15,6 +15,8 @@ export interface SnackLook {
   background: Argb;
   border?: Argb;
   radius?: number;
+  /** Room kept free along the bottom, above the safe area: a bottom bar the snack must not cover. */
+  lift?: number;
 }
 
 /** Closes an overlay; no result (undefined) means it was dismissed. */
