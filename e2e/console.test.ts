@@ -73,6 +73,12 @@ describe('operations console in the browser', () => {
     const tasks = page.locator('[data-testid^="task-"]');
     await tasks.first().waitFor();
     expect(await tasks.count()).toBe(8);
+    // The code and the name beside it stand apart.
+    const gap = await tasks.first().evaluate((row) => {
+      const code = Array.from(row.querySelectorAll('*')).find((e) => e.childElementCount === 0 && /^#/.test(e.textContent ?? ''))!;
+      return code.nextElementSibling!.getBoundingClientRect().left - code.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(4);
     await page.getByText(/^\+\d+ iş daha · Siparişler sekmesinde$/).waitFor();
     // Couriers and orders alike are pins of the map's one layer.
     const onCard = await drawnPins(page, 'map-card');
@@ -117,7 +123,13 @@ describe('operations console in the browser', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Mola isteği onaylansın mı?').waitFor();
     await dialog.getByRole('button', { name: 'Onayla' }).dblclick();
-    await page.getByText(`${courier.name} · onaylandı`).waitFor();
+    const toast = page.getByText(`${courier.name} · onaylandı`);
+    await toast.waitFor();
+    // The toast leaves the bottom bar in sight.
+    await page.clock.runFor(500);
+    const toastBox = (await toast.boundingBox())!;
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(bar.y);
     const posts = await suite.server.control.log({ path: `/api/admin/couriers/${courier.id}/break` });
     expect(posts.map((p) => p.body)).toEqual([{ approve: true }]);
   });
@@ -293,12 +305,22 @@ describe('operations console in the browser', () => {
   });
 
   it('frames the live map, stops reframing after a drag until "Hepsini göster"', async () => {
+    // Two drop-off points far to the north and south: the framing is tall, so its edges meet the bar and the legend.
+    const { orders } = await city.state();
+    const lat = orders[2].dropoffLat!;
+    const lng = orders[2].dropoffLng!;
+    await city.changeOrder(orders[0].id, { status: 'PAID', dropoffLat: lat + 0.2, dropoffLng: lng });
+    await city.changeOrder(orders[1].id, { status: 'PAID', dropoffLat: lat - 0.2, dropoffLng: lng });
     const page = await openConsole();
     await page.getByRole('button', { name: 'Tam ekran' }).click();
     const screen = page.getByTestId('ops-map-screen');
     await screen.waitFor();
     await drawnPins(page, 'ops-map-screen');
-    await expectAllInside(page, screen);
+    // Framed clear of the translucent bar above and the legend below.
+    const top = (await page.getByTestId('map-top').boundingBox())!;
+    const legend = (await page.getByTestId('map-legend').boundingBox())!;
+    const box = (await screen.boundingBox())!;
+    await expectAllInside(page, screen, { ...box, y: top.y + top.height, height: legend.y - (top.y + top.height) });
     await shot(page, 'console-map');
 
     // A tap on an order's pin that no other pin, bar or legend covers opens that order.
@@ -318,7 +340,6 @@ describe('operations console in the browser', () => {
     await page.getByTestId('order-detail').getByRole('button', { name: 'Geri' }).click();
     await screen.waitFor();
 
-    const box = (await screen.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 160, box.y + box.height / 2 + 120, { steps: 8 });
@@ -372,9 +393,9 @@ async function drawnPins(page: Page, testId: string): Promise<MapPinAt[]> {
   }
 }
 
-/** Every marker's and pin's centre lies inside the map. */
-async function expectAllInside(page: Page, map: Locator) {
-  const box = (await map.boundingBox())!;
+/** Every marker's and pin's centre lies inside the map (or the given part of it). */
+async function expectAllInside(page: Page, map: Locator, area?: { x: number; y: number; width: number; height: number }) {
+  const box = area ?? (await map.boundingBox())!;
   const testId = (await map.getAttribute('data-testid'))!;
   const deadline = Date.now() + 5000;
   for (;;) {

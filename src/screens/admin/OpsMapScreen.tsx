@@ -23,6 +23,7 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
   const insets = useSafeAreaInsets();
   const [courierlessOnly, setCourierlessOnly] = useState(false);
   const [legendHeight, setLegendHeight] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
   // Live work only, so a finished order is never drawn as waiting; the toggle shows what its count counts.
   const orders = courierlessOnly ? feed.unassignedActiveOrders : feed.activeOrders;
   const openCourier = useCallback(
@@ -42,13 +43,19 @@ export function OpsMapScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
         onCourier={openCourier}
         onOrder={openOrder}
         bottomInset={legendHeight + 16 + insets.bottom}
+        topInset={topHeight}
       />
-      <View style={[styles.top, { paddingTop: insets.top }]}>
+      <View
+        testID="map-top"
+        style={[styles.top, { paddingTop: insets.top }]}
+        onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}
+      >
         <OpsPageBar title="Canlı harita" onBack={nav.pop} translucent />
         {/* The pins are the last good read; the banner says when they have stopped moving, as on the dashboard. */}
         {feed.error !== null && <StaleBanner message={feed.error} onRetry={() => void feed.refresh({ silent: false })} />}
       </View>
       <View
+        testID="map-legend"
         style={[styles.legend, { bottom: 16 + insets.bottom }]}
         onLayout={(e) => setLegendHeight(e.nativeEvent.layout.height)}
       >

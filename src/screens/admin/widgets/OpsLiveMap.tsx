@@ -50,6 +50,8 @@ export interface OpsLiveMapProps {
   interactive: boolean;
   /** Room the host covers along the bottom (a legend); the show-all button sits above it. */
   bottomInset?: number;
+  /** Room the host covers along the top (a translucent bar). */
+  topInset?: number;
 }
 
 /**
@@ -78,21 +80,26 @@ export function OpsLiveMap(props: OpsLiveMapProps) {
   );
 }
 
-function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomInset = 0, size }: OpsLiveMapProps & { size: Size }) {
+function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomInset = 0, topInset = 0, size }: OpsLiveMapProps & { size: Size }) {
   const reduced = useReducedMotion();
   const handle = useRef<MapCameraHandle | null>(null);
   const ready = useRef(false);
   const [userMoved, setUserMoved] = useState(false);
   const userMovedRef = useRef(false);
   const points = useMemo(() => mapPoints(couriers, orders), [couriers, orders]);
-  const latest = useRef({ points, size, couriers, orders, onCourier, onOrder });
-  latest.current = { points, size, couriers, orders, onCourier, onOrder };
+  // Points are framed clear of what the host lays over the map.
+  const margins = useMemo(
+    () => ({ ...MARGINS, top: MARGINS.top + topInset, bottom: MARGINS.bottom + bottomInset }),
+    [topInset, bottomInset],
+  );
+  const latest = useRef({ points, size, margins, couriers, orders, onCourier, onOrder });
+  latest.current = { points, size, margins, couriers, orders, onCourier, onOrder };
 
   const fitAll = useCallback((force: boolean) => {
     if (!ready.current || (userMovedRef.current && !force)) return;
-    const { points: pts, size: s } = latest.current;
+    const { points: pts, size: s, margins: m } = latest.current;
     if (pts.length === 0) return;
-    handle.current?.moveTo(fitCamera(pts, s, MARGINS, FIT));
+    handle.current?.moveTo(fitCamera(pts, s, m, FIT));
   }, []);
 
   // Points that go from none to some are framed (a list that held only rows without coordinates counts as none).
