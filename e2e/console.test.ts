@@ -41,6 +41,17 @@ describe('operations console in the browser', () => {
     return app.page;
   }
 
+  /** The console open on the dashboard, with one on-shift courier's break request waiting in its row. */
+  async function consoleWithBreakRequest() {
+    const { couriers } = await city.state();
+    const courier = couriers.find((c) => c.online && !c.onBreak)!;
+    await city.request(courier.id, 'break');
+    const page = await openConsole();
+    const row = page.getByTestId(`approval-breakRequest-${courier.id}`);
+    await row.waitFor();
+    return { page, courier, row };
+  }
+
   /** Requests per console path since the log was cleared, once every started read has answered. */
   async function reads(): Promise<Record<string, number>> {
     const log = await suite.server.control.log();
@@ -112,12 +123,7 @@ describe('operations console in the browser', () => {
   });
 
   it('approves a break once however often it is tapped, and toasts it', async () => {
-    const { couriers } = await city.state();
-    const courier = couriers.find((c) => c.online && !c.onBreak)!;
-    await city.request(courier.id, 'break');
-    const page = await openConsole();
-    const row = page.getByTestId(`approval-breakRequest-${courier.id}`);
-    await row.waitFor();
+    const { page, courier, row } = await consoleWithBreakRequest();
     await suite.server.control.clearLog();
     await row.getByRole('button', { name: 'Onayla', exact: true }).click();
     const dialog = page.getByRole('dialog');
@@ -135,12 +141,7 @@ describe('operations console in the browser', () => {
   });
 
   it('keeps a break busy on "Kuryeler" while its approval from the dashboard is slow: one POST', async () => {
-    const { couriers } = await city.state();
-    const courier = couriers.find((c) => c.online && !c.onBreak)!;
-    await city.request(courier.id, 'break');
-    const page = await openConsole();
-    const row = page.getByTestId(`approval-breakRequest-${courier.id}`);
-    await row.waitFor();
+    const { page, courier, row } = await consoleWithBreakRequest();
     const path = `/api/admin/couriers/${courier.id}/break`;
     await city.slowPath(path, 600_000);
     await row.getByRole('button', { name: 'Onayla', exact: true }).click();
