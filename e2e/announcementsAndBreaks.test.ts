@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { StandinControl } from '../standin/control/client';
 import { courierOnShift } from './courierOnShift';
 import { browserSuite, shot, type AppPage } from './harness';
-import { expectPaintedOnTop } from './paintedOnTop';
+import { expectPaintedOnTop, paintedAt } from './paintedOnTop';
 
 // The announcement after a dismissal, and a break from request to its end, in the
 // browser against the stand-in.
@@ -72,6 +72,9 @@ describe('announcements and breaks in the browser', () => {
     await gordum.scrollIntoViewIfNeeded();
     await expectPaintedOnTop(page, gordum);
     await shot(page, `announcement-over-${tab}`);
+    // The bottom bar is out of reach meanwhile, and looks it: the dim is painted over it.
+    const barTab = page.locator('[role="tab"]', { hasText: 'Sıra' });
+    expect((await paintedAt(page, barTab)).hit).toContain('duyuru-karartmasi');
     expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
     await gordum.click();

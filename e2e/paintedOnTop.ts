@@ -56,14 +56,18 @@ export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt
 
       const inert = Array.from(document.querySelectorAll('[inert]')).map((el) => [el, el.getAttribute('inert') ?? ''] as const);
       inert.forEach(([el]) => el.removeAttribute('inert'));
-      const lift = document.createElement('style');
-      lift.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
-      document.head.appendChild(lift);
+      // Inline and important: the web build writes pointer-events none as an important class rule.
+      const lifted = Array.from(document.querySelectorAll<HTMLElement | SVGElement>('*')).map(
+        (el) => [el, el.style.getPropertyValue('pointer-events'), el.style.getPropertyPriority('pointer-events')] as const,
+      );
+      lifted.forEach(([el]) => el.style.setProperty('pointer-events', 'auto', 'important'));
       let stack: Element[];
       try {
         stack = document.elementsFromPoint(x, y);
       } finally {
-        lift.remove();
+        lifted.forEach(([el, value, priority]) =>
+          value ? el.style.setProperty('pointer-events', value, priority) : el.style.removeProperty('pointer-events'),
+        );
         inert.forEach(([el, value]) => el.setAttribute('inert', value));
       }
       for (const el of stack) {

@@ -27,6 +27,7 @@ import { kuryeAltSayfa } from '../kuryeAltSayfa';
 import { TabActiveScope } from '../tabActive';
 import { BeklemeUyarisi } from '../widgets/BeklemeUyarisi';
 import { CourierMenuButton } from '../widgets/CourierMenuButton';
+import { ANNOUNCEMENT_DIM } from '../widgets/NewPackagePanel';
 import { TeslimSekmesi } from '../widgets/TeslimSekmesi';
 import { duyuruAcik, YeniPaketDuyurusu } from '../widgets/YeniPaketDuyurusu';
 
@@ -142,6 +143,7 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
       <View {...inertProps(duyuru)}>
         <ShellNudge controller={controller} clock={clock} onPress={openPackages} />
         {tabIndex !== 0 && <ShellBanner controller={controller} clock={clock} />}
+        {duyuru && <InertDim />}
       </View>
       <View style={styles.tabArea}>
         {tabs.map((tab, i) => {
@@ -166,12 +168,19 @@ export function CourierShell({ controller, appState, tabIndex, onTab, proofCamer
           counts={sekmeler.counts}
           highlightDelivered={sekmeler.highlightDelivered}
         />
+        {duyuru && <InertDim />}
       </View>
     </View>
   );
 }
 
+/** What the announcement makes inert looks so: dimmed as the announcement dims its own area. */
+function InertDim() {
+  return <View testID="duyuru-karartmasi" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim]} />;
+}
+
 const styles = StyleSheet.create({
+  dim: { backgroundColor: ANNOUNCEMENT_DIM },
   page: { flex: 1 },
   tabArea: { flex: 1 },
   // Hidden tabs stay laid out (scroll positions kept), under the shown one.

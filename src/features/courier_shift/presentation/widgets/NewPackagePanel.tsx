@@ -38,6 +38,9 @@ export function duyuruEtiketi(paket: CourierPackage): string {
     : `Yeni paketiniz var. ${paket.businessName}.`;
 }
 
+/** The dim over what the announcement covers; the shell lays it over what the announcement makes inert. */
+export const ANNOUNCEMENT_DIM = 'rgba(0,0,0,0.6)';
+
 /** The announcement of a newly assigned package, over a dimmed screen. */
 export function NewPackagePanel({
   paket,
@@ -181,7 +184,7 @@ NewPackagePanel.mahalleAdi = mahalleAdi;
 const styles = StyleSheet.create({
   // Painted above whatever it makes inert, the shell's shown tab (stacked at 1) among them.
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  barrier: { backgroundColor: ANNOUNCEMENT_DIM },
   sheet: {
     position: 'absolute',
     left: 0,
