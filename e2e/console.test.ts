@@ -287,21 +287,18 @@ describe('operations console in the browser', () => {
       { times: 1000 },
     );
     const page = await openConsole();
-    const card = page.getByTestId('map-card');
-    await card.locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('map-card').locator('canvas.maplibregl-canvas').waitFor({ timeout: 15_000 });
     await tick(page, 2);
     await tab(page, 'Kuryeler').click();
-    await page.getByTestId('couriers').waitFor();
+    await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
     await tab(page, 'Komuta').click();
     await page.getByRole('button', { name: 'Tam ekran' }).click();
-    const screen = page.getByTestId('ops-map-screen');
-    await screen.locator('.maplibregl-marker').first().waitFor({ timeout: 15_000 });
+    // The pole is left out (a Mercator map puts it at infinity), so the city is framed and drawn.
+    const pins = await drawnPins(page, 'ops-map-screen');
+    expect(pins.filter((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))).toEqual([]);
+    await expectAllInside(page, page.getByTestId('ops-map-screen'));
     await page.waitForTimeout(500);
     await shot(page, 'console-map-pole');
-    // The camera framed every placeable point, the pole clamped: no marker sits at a NaN place.
-    const transforms = await screen.locator('.maplibregl-marker').evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform));
-    expect(transforms.length).toBeGreaterThan(0);
-    expect(transforms.filter((t) => t.includes('NaN'))).toEqual([]);
     expect(await page.getByTestId('render-error').count()).toBe(0);
   });
 

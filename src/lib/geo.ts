@@ -9,7 +9,13 @@ export const isLongitude = (v: number): boolean => Number.isFinite(v) && v >= -1
 
 export const isPlace = (p: { lat: number; lng: number }): boolean => isLatitude(p.lat) && isLongitude(p.lng);
 
-/** Web Mercator ends short of the poles; a latitude of ±90 would project to infinity. */
+/**
+ * What the maps can draw: a place that is not a pole. Web Mercator puts the poles
+ * at infinity, where the pin layer's worker gives up on every pin with it.
+ */
+export const isMapPlace = (p: { lat: number; lng: number }): boolean => isPlace(p) && Math.abs(p.lat) < 90;
+
+/** Web Mercator ends short of the poles; a camera fitted past it would leave the world. */
 export const MERCATOR_MAX_LAT = 85.05112878;
 
 export const mercatorLatitude = (lat: number): number => Math.max(-MERCATOR_MAX_LAT, Math.min(MERCATOR_MAX_LAT, lat));

@@ -60,10 +60,17 @@ describe('live map framing', () => {
     expect(fakeMapMoves).toHaveLength(1);
   });
 
+  it('leaves couriers at the poles out of the frame, which they cannot be drawn in', () => {
+    const m = mount({ couriers: [courier('k1', { lat: 90, lng: 29 }), courier('k2'), courier('k3', { lat: -90, lng: 30 })] });
+    m.ready();
+    expect(fakeMapMoves).toEqual([{ center: { lat: 39.92, lng: 32.85 }, zoom: 14.5 }]);
+  });
+
   it.each([
-    ['two couriers at the poles', [courier('k1', { lat: 90, lng: 29 }), courier('k2', { lat: -90, lng: 30 })]],
-    ['one courier at the pole', [courier('k1', { lat: 90, lng: 29 })]],
-  ])('frames %s with a finite camera', (_n, couriers) => {
+    ['two couriers near the poles', [courier('k1', { lat: 89.9, lng: 29 }), courier('k2', { lat: -89.9, lng: 30 })]],
+    ['one near the pole and one in the city', [courier('k1', { lat: 89.9, lng: 29 }), courier('k2')]],
+    ['one courier near the pole', [courier('k1', { lat: 89.9, lng: 29 })]],
+  ])('frames %s with a camera inside the world', (_n, couriers) => {
     const m = mount({ couriers });
     m.ready();
     const [cam] = fakeMapMoves;
