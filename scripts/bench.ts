@@ -1,6 +1,6 @@
 // npm run bench: performance figures, never a test. The decode of one poll in
 // Node, the console's live snapshot, then the browser build in Chromium against the stand-in.
-// `npm run bench -- decode`, `-- console`, `-- browser`, `-- ops`, `-- live`, `-- load` or `-- polls` runs one part.
+// `npm run bench -- decode`, `-- console`, `-- browser`, `-- ops`, `-- live`, `-- load`, `-- polls` or `-- pages` runs one part.
 import { decodeBench } from './benchDecode';
 import { browserBench } from './benchBrowser';
 import { consoleBench } from './benchConsole';
@@ -14,7 +14,9 @@ async function main() {
   if (only === undefined || only === 'browser') await browserBench();
   if (only === undefined || only === 'ops') await opsBrowserBench();
   if (only === undefined || only === 'live') await opsLiveBench();
-  if (only === 'load' || only === 'polls') await browserBench({ load: only === 'load', polls: only === 'polls' });
+  if (only === 'load' || only === 'polls' || only === 'pages') {
+    await browserBench({ load: only === 'load', polls: only === 'polls', pages: only === 'pages' });
+  }
 }
 
 main().catch((e) => {

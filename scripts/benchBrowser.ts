@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { createStandin, type Standin } from '../standin/server';
+import { PAGE_PROBE, paintedSincePress } from './benchPage';
 
 const ROOT = join(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blankApp');
@@ -263,17 +264,25 @@ async function pollComparison(browser: Browser, server: Standin) {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await onePoll(page, cdp);
     const note = (i: number) => control.changeOrder(held[0], { dropoffNote: `Kapıda bekleyin ${i}` });
+    const onItsWay = (i: number) => control.changeOrder(held[2], { dropoffNote: `Zile basın ${i}` });
 
     const mounted = await page.evaluate(() => window.__benchRenders!.rendered);
-    console.log(`\nOne poll, the queue tab with 3 packages (${POLL_RUNS} polls each, medians; ${mounted} components last poll):`);
-    await pollFigures('unchanged poll', page, cdp);
-    await pollFigures('poll changing one package', page, cdp, note);
+    console.log(`\nOne poll with 3 packages (${POLL_RUNS} polls each, medians; ${mounted} components last poll):`);
+    for (const name of ['Sıra', 'Paketler', 'Teslim']) {
+      await page.getByRole('tab', { name: new RegExp(`^${name} sekmesi`) }).click();
+      await onePoll(page, cdp);
+      console.log(`The ${name} tab:`);
+      await pollFigures('unchanged poll', page, cdp);
+      await pollFigures('poll changing a package to pick up', page, cdp, note);
+      await pollFigures('poll changing one on its way', page, cdp, onItsWay);
+    }
+    await page.getByRole('tab', { name: /^Sıra sekmesi/ }).click();
 
     // A new package: the announcement panel with its map.
     await control.assign({ courier: 'c1' });
     await onePoll(page, cdp);
     await page.getByTestId('yeni-paket-paneli').first().waitFor();
-    console.log('The same with the new-package announcement open:');
+    console.log('The Sıra tab with the new-package announcement open:');
     await pollFigures('unchanged poll', page, cdp);
     await pollFigures('poll changing one package', page, cdp, note);
   } finally {
@@ -281,10 +290,80 @@ async function pollComparison(browser: Browser, server: Standin) {
   }
 }
 
+// ---- pages from the courier menu ----
+
+const PAGE_RUNS = 5;
+const heading = (text: string) =>
+  `[...document.querySelectorAll('[role="heading"]')].some((e) => e.textContent === ${JSON.stringify(text)})`;
+
+/** Signs the courier in and onto the shift, sharing the location, as at work. */
+async function signInCourier(page: Page) {
+  await page.getByTestId('telefon').fill(PHONE);
+  await page.getByTestId('pin').fill('1234');
+  await page.getByTestId('giris-yap').click();
+  const start = page.getByLabel('Vardiyayı başlat. Sıraya girersiniz.');
+  const queue = page.getByTestId('sira-karti');
+  // A second sign-in may find the shift still open on the server.
+  for (let i = 0; i < 600 && !(await queue.isVisible()); i++) {
+    if (await start.isVisible()) await start.click({ timeout: 2000 }).catch(() => {});
+    await sleep(100);
+  }
+  await queue.waitFor({ timeout: 60_000 });
+}
+
+/** From the press on a menu entry to the frame that paints the page it opens, on real time. */
+async function pageOpenComparison(browser: Browser, server: Standin, cpuSlowdown: number) {
+  await server.control.reset();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(server.url);
+    const devam = page.getByText('Anladım, devam');
+    await page.addLocatorHandler(devam, () => devam.click());
+    await signInCourier(page);
+    const entries = [
+      { entry: 'Duyurular ve destek', shown: heading('Duyurular ve destek') },
+      { entry: 'Bağlantı sağlığı', shown: heading('Bağlantı Sağlığı') },
+      { entry: 'Çıkış', shown: `!!document.querySelector('[data-testid="telefon"]')` },
+    ];
+    const label = cpuSlowdown > 1 ? `CPU slowed ${cpuSlowdown}×` : 'CPU as it is';
+    console.log(`\nPages from the courier menu, press to painted (${label}, ${PAGE_RUNS} runs each, medians; target < 300 ms):`);
+    for (const { entry, shown } of entries) {
+      const times: number[] = [];
+      for (let i = 0; i < PAGE_RUNS; i++) {
+        await page.getByTestId('kurye-menu').first().click();
+        await page.getByRole('menuitem', { name: entry }).click();
+        times.push(await paintedSincePress(page, shown));
+        if (entry === 'Çıkış') await signInCourier(page);
+        else await page.getByRole('button', { name: 'Geri' }).last().click();
+        await page.getByTestId('sira-karti').waitFor();
+        await sleep(500);
+      }
+      const m = median(times);
+      const worst = Math.max(...times);
+      console.log(`  ${entry.padEnd(20)} ${ms(m)}, first ${ms(times[0])}, worst ${ms(worst)} ${worst < 300 ? 'OK' : 'OVER'}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints the browser figures. */
-export async function browserBench(parts: { load: boolean; polls: boolean } = { load: true, polls: true }): Promise<void> {
+export async function browserBench(
+  parts: { load: boolean; polls: boolean; pages: boolean } = { load: true, polls: true, pages: true },
+): Promise<void> {
   const { exportWeb } = (await import('./setup.mjs')) as { exportWeb: (dir: string, o: { testHooks: boolean }) => string };
-  const appDir = exportWeb('dist-demo', { testHooks: false });
+  // BENCH_DIST serves another export (one made with --no-minify names the components).
+  const appDir = process.env.BENCH_DIST ?? exportWeb('dist-demo', { testHooks: false });
   if (parts.load) {
     console.log('Exporting the blank app…');
     exportBlank();
@@ -298,6 +377,10 @@ export async function browserBench(parts: { load: boolean; polls: boolean } = { 
       await loadComparison(browser, app.url, blank.url, 4);
     }
     if (parts.polls) await pollComparison(browser, app);
+    if (parts.pages) {
+      await pageOpenComparison(browser, app, 1);
+      await pageOpenComparison(browser, app, 4);
+    }
   } finally {
     await browser.close();
     await app.close();

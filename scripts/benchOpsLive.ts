@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/harness';
 import { CityControl } from '../standin/control/cityControl';
 import { createStandin } from '../standin/server';
 import { RENDER_COUNTER } from './benchBrowser';
+import { PAGE_PROBE, paintedSincePress } from './benchPage';
 
 const TICK = 4000;
 const OPEN_EVERY_MS = 15_000;
@@ -18,33 +19,6 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Long tasks and the time of the last press, as the page saw them. */
-const PAGE_PROBE = `(() => {
-  window.__benchTasks = [];
-  try {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__benchTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  document.addEventListener('pointerdown', (e) => { window.__benchDown = e.timeStamp; }, true);
-})();`;
-
-/** In the page: once the test holds, the end of the next painted frame, less the last press. */
-function paintedSincePress(page: Page, ready: string): Promise<number> {
-  // A string, so the bench's compiler adds no helpers the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      if (!(${ready})) return void requestAnimationFrame(check);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - (window.__benchDown ?? performance.now()));
-        channel.port2.postMessage(null);
-      });
-    };
-    check();
-  })`) as Promise<number>;
-}
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -255,9 +229,3 @@ export async function opsLiveBench(): Promise<void> {
   }
 }
 
-declare global {
-  interface Window {
-    __benchTasks?: [number, number][];
-    __benchDown?: number;
-  }
-}
