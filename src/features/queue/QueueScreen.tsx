@@ -17,7 +17,7 @@ import { duyuruAcik, YeniPaketDuyurusu } from '../courier_shift/presentation/wid
 import { HataSeridi } from './HataSeridi';
 import { IlkYukleme } from './IlkYukleme';
 import { SiraGovdesi } from './SiraGovdesi';
-import { atananAltMetin } from './siraGostergesi';
+import { atananAltMetin, sameAssignedLine } from './siraGostergesi';
 
 export interface QueueScreenProps {
   controller: CourierShiftController;
@@ -46,7 +46,7 @@ function sameQueueView(a: ReturnType<typeof queueView>, b: ReturnType<typeof que
     a.loading === b.loading &&
     a.error === b.error &&
     (x.lastUpdated === null) === (y.lastUpdated === null) &&
-    x.activePackage === y.activePackage &&
+    sameAssignedLine(x.activePackage, y.activePackage) &&
     x.pickupPackages.length + x.deliveryPackages.length === y.pickupPackages.length + y.deliveryPackages.length &&
     x.showsSameAs(y, LISTS)
   );

@@ -7,7 +7,7 @@ import {
 } from '../courier_shift/data/courierShiftState';
 import { SIRA_DISI } from './siraDisiMetinleri';
 import { QueueIndicatorState } from './siraCumleleri';
-import { atananAltMetin, gostergeDurumu } from './siraGostergesi';
+import { atananAltMetin, gostergeDurumu, sameAssignedLine } from './siraGostergesi';
 
 const NOW = new Date(2025, 2, 3, 12, 0, 0);
 const MIN = 60_000;
@@ -72,5 +72,24 @@ describe('out-of-queue wording', () => {
     [QueueOutReason.bilinmiyor, 'Sıra bilgin şu an yok', 'Bağlantı gelince sıra numaran burada görünecek.', 'schedule'],
   ])('reason %p', (reason, title, subtitle, icon) => {
     expect(SIRA_DISI[reason]).toEqual({ title, subtitle, icon });
+  });
+});
+
+describe('what the assigned line reads of the active package', () => {
+  const base = { preparedAt: NOW.getTime() + 5 * MIN, dropoffNote: 'Kapıda' };
+  it.each([
+    ['a new note', { dropoffNote: 'Zile basın' }, true],
+    ['a new customer address', { dropoffAddress: 'Başka sokak 2' }, true],
+    ['a new ready time', { preparedAt: NOW.getTime() + 9 * MIN }, false],
+    ['another business', { businessName: 'Pideci' }, false],
+    ['picked up', { status: 'PICKED_UP' }, false],
+    ['another package', { id: 'q' }, false],
+  ] as const)('%s: same line %s', (_name, change, same) => {
+    expect(sameAssignedLine(pkg(base), pkg({ ...base, ...change }))).toBe(same);
+  });
+
+  it('tells none from one', () => {
+    expect(sameAssignedLine(null, null)).toBe(true);
+    expect(sameAssignedLine(null, pkg(base))).toBe(false);
   });
 });

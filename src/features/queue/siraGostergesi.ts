@@ -1,4 +1,5 @@
 import { gecikmeMetni, hazirMetni } from '@/shared/texts';
+import type { CourierPackage } from '../courier_shift/data/courierPackage';
 import type { CourierShiftState } from '../courier_shift/data/courierShiftState';
 import { QueueIndicatorState } from './siraCumleleri';
 
@@ -26,4 +27,17 @@ export function atananAltMetin(
   let time = p.isLateAt(now) ? gecikmeMetni(readyIn) : hazirMetni(readyIn);
   if (p.readyAtEstimated) time += ' (tahmini)';
   return `${p.businessName} · ${time}`;
+}
+
+/** The active package as the assigned line reads it: its business and ready time, nothing else of it. */
+export function sameAssignedLine(a: CourierPackage | null, b: CourierPackage | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return (
+    a.id === b.id &&
+    a.status === b.status &&
+    a.businessName === b.businessName &&
+    a.readyAt?.getTime() === b.readyAt?.getTime() &&
+    a.readyAtEstimated === b.readyAtEstimated
+  );
 }
