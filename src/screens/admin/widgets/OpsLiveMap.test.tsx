@@ -6,6 +6,7 @@ import type { PlatformMapProps } from '@/platform/map';
 import { failFakeMaps, fakeMapMoves } from '@/platform/fakes/map';
 import { AppTheme } from '@/theme/appTheme';
 import { renderInTheme } from '@/testing/renderInTheme';
+import { OpsTabShownContext } from '../opsConsole';
 import { Ops } from './ops';
 import { OPS_PIN_IMAGES_STAMP } from './opsPinImages';
 import { OPS_PIN_LOOKS, opsPinLooksStamp, type OpsPinKind } from './opsPins';
@@ -141,6 +142,21 @@ describe('live map markers and pins', () => {
       m.update({ orders: next });
       expect(m.map().pins!.points).not.toBe(before.points);
     }
+  });
+
+  it('keeps what it showed while its tab is hidden, and catches up when the tab shows again', () => {
+    const inTab = (shown: boolean, orders: LiveOrder[]) => (
+      <OpsTabShownContext.Provider value={shown}>
+        <OpsLiveMap couriers={[]} orders={orders} interactive={false} />
+      </OpsTabShownContext.Provider>
+    );
+    const view = renderInTheme(inTab(true, [order('o1')]), { theme: AppTheme.dark() });
+    fireEvent(screen.getByTestId('ops-live-map'), 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+    const ids = () => (screen.getByTestId('platform-map').props.mapProps as PlatformMapProps).pins!.points.map((p) => p.id);
+    view.rerender(inTab(false, [order('o1'), order('o2', { dropoff_lat: 39.97, businessLat: 39.8 })]));
+    expect(ids()).toEqual(['d:o1', 'b:o1']);
+    view.rerender(inTab(true, [order('o1'), order('o2', { dropoff_lat: 39.97, businessLat: 39.8 })]));
+    expect(ids()).toEqual(['d:o1', 'b:o1', 'd:o2', 'b:o2']);
   });
 
   it('reports taps only when the host asked for them', () => {

@@ -10,6 +10,7 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { at, css, type Argb } from '@/theme/colors';
+import { useOpsTabShown } from '../opsConsole';
 import { Ops } from './ops';
 import { badgeKey, courierBadgePicture } from './courierBadgePicture';
 import { OPS_PIN_IMAGES } from './opsPinImages';
@@ -80,7 +81,14 @@ export function OpsLiveMap(props: OpsLiveMapProps) {
   );
 }
 
-function MapScene({ couriers, orders, onCourier, onOrder, interactive, bottomInset = 0, topInset = 0, size }: OpsLiveMapProps & { size: Size }) {
+function MapScene(props: OpsLiveMapProps & { size: Size }) {
+  const { onCourier, onOrder, interactive, bottomInset = 0, topInset = 0, size } = props;
+  // A map in a hidden tab keeps what it last showed: a map that draws while no one sees it
+  // costs the page a long frame when its tab comes back.
+  const shown = useOpsTabShown();
+  const held = useRef({ couriers: props.couriers, orders: props.orders });
+  if (shown) held.current = { couriers: props.couriers, orders: props.orders };
+  const { couriers, orders } = held.current;
   const reduced = useReducedMotion();
   const handle = useRef<MapCameraHandle | null>(null);
   const ready = useRef(false);
