@@ -228,16 +228,20 @@ async function pollFigures(label: string, page: Page, cdp: CDPSession, change?: 
   console.log(`  ${label.padEnd(34)} ${String(rendered).padStart(4)} components, ${ms(script)} script`);
 }
 
-async function pollComparison(browser: Browser, server: Standin) {
-  const { control } = server;
-  await control.reset();
-  const context = await browser.newContext({
+/** A phone-sized page in Istanbul that may read its position, as a courier's. */
+const courierContext = (browser: Browser) =>
+  browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     permissions: ['geolocation'],
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
   });
+
+async function pollComparison(browser: Browser, server: Standin) {
+  const { control } = server;
+  await control.reset();
+  const context = await courierContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(RENDER_COUNTER);
@@ -314,13 +318,7 @@ async function signInCourier(page: Page) {
 /** From the press on a menu entry to the frame that paints the page it opens, on real time. */
 async function pageOpenComparison(browser: Browser, server: Standin, cpuSlowdown: number) {
   await server.control.reset();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 41.0082, longitude: 28.9784 },
-  });
+  const context = await courierContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
