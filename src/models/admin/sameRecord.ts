@@ -3,13 +3,18 @@
 const sameValue = (a: unknown, b: unknown): boolean =>
   a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
 
-/** Two records of the feed with the same fields. */
-export function sameRecord<T extends object>(a: T | null | undefined, b: T | null | undefined): boolean {
+/** Two records of the feed with the same fields, apart from those named. */
+export function sameRecord<T extends object>(
+  a: T | null | undefined,
+  b: T | null | undefined,
+  apartFrom: readonly (keyof T)[] = [],
+): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   for (const k of ka) {
+    if (apartFrom.includes(k as keyof T)) continue;
     if (!sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
   }
   return true;

@@ -105,7 +105,8 @@ export const CourierTile = memo(function CourierTile(p: CourierTileProps) {
   );
 }, sameCourierTile);
 
-function sameCourierTile(a: CourierTileProps, b: CourierTileProps): boolean {
+/** Whether the card would show the same: the memo redraws it only when not. */
+export function sameCourierTile(a: CourierTileProps, b: CourierTileProps): boolean {
   return (
     a.staleMinutes === b.staleMinutes &&
     a.onOpen === b.onOpen &&
@@ -114,7 +115,9 @@ function sameCourierTile(a: CourierTileProps, b: CourierTileProps): boolean {
     a.onApprove === b.onApprove &&
     a.onReject === b.onReject &&
     a.busy === b.busy &&
-    sameRecord(a.courier, b.courier) &&
+    // The card shows whether the courier has a position, not where: a move alone leaves it.
+    sameRecord(a.courier, b.courier, ['lat', 'lng']) &&
+    a.courier.hasPosition === b.courier.hasPosition &&
     sameRecord(a.activeOrder, b.activeOrder)
   );
 }

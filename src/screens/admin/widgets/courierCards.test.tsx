@@ -7,7 +7,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { css } from '@/theme/colors';
 import { renderInTheme } from '@/testing/renderInTheme';
 import { CourierQuickSheet, signalColor } from './CourierQuickSheet';
-import { CourierTile } from './CourierTile';
+import { CourierTile, sameCourierTile } from './CourierTile';
 import { Ops } from './ops';
 
 const dark = { theme: AppTheme.dark() };
@@ -98,5 +98,26 @@ describe('courier card', () => {
     view.rerender(<CourierTile {...props} busy />);
     expect(screen.getByRole('button', { name: 'Onayla' }).props.accessibilityState.busy).toBe(true);
     expect(screen.getByRole('button', { name: 'Reddet' }).props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('when the courier card is drawn again', () => {
+  const onOpen = () => {};
+  const props = (json: Record<string, unknown>) => ({
+    courier: courier({ lat: 1, lng: 1, battery_level: 80, ...json }),
+    onOpen,
+    activeOrder: null,
+    breakRequested: false,
+    shiftEndRequested: false,
+    busy: false,
+    staleMinutes: 0,
+  });
+  it.each([
+    ['a move', { lat: 1.01, lng: 1.02 }, true],
+    ['a lost position', { lat: null }, false],
+    ['a lower battery', { battery_level: 40 }, false],
+    ['a new name', { full_name: 'Veli Can' }, false],
+  ])('%s: the same card %s', (_name, change, same) => {
+    expect(sameCourierTile(props({}), props(change))).toBe(same);
   });
 });
