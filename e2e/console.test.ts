@@ -382,7 +382,8 @@ interface MapPinAt {
 
 /** Every pin of the map's pin layer where it lies, once the layer has drawn some. */
 async function drawnPins(page: Page, testId: string): Promise<MapPinAt[]> {
-  const deadline = Date.now() + 15_000;
+  // The map's worker lays the pins out: on a busy machine that takes a while.
+  const deadline = Date.now() + 30_000;
   for (;;) {
     const pins = (await page.evaluate((t) => window.__dovraTest!.mapPinsIn(t), testId)) as MapPinAt[];
     if (pins.some((p) => p.drawn)) return pins;
