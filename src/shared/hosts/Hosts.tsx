@@ -52,6 +52,7 @@ type Layer = Opened &
 export function Hosts({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [layers, setLayers] = useState<Layer[]>([]);
+  const [covers, setCovers] = useState(0);
   const nextId = useRef(1);
   // Mirrors the open layers so isOpen() answers at once, before a re-render.
   const open = useRef(new Map<number, Close<unknown>>());
@@ -112,6 +113,15 @@ export function Hosts({ children }: { children: ReactNode }) {
         });
         return Object.assign(p, { isOpen: () => open.current.has(p.id), close: (r?: T) => closeIt(r) });
       },
+      coverPage() {
+        setCovers((n) => n + 1);
+        let covered = true;
+        return () => {
+          if (!covered) return;
+          covered = false;
+          setCovers((n) => n - 1);
+        };
+      },
     }),
     [openLayer],
   );
@@ -135,7 +145,7 @@ export function Hosts({ children }: { children: ReactNode }) {
   return (
     <HostsContext.Provider value={api}>
       <View style={styles.fill} {...pressTracking}>
-        <View style={styles.fill} {...inertProps(top !== undefined)}>
+        <View style={styles.fill} {...inertProps(top !== undefined || covers > 0)}>
           {children}
         </View>
         {layers.map((l) => (

@@ -74,6 +74,11 @@ export interface Hosts {
   openDialog<T>(request: DialogSpec<T>): Promise<T | undefined>;
   /** Opens a bottom sheet over whatever is open, sheets included. */
   openSheet<T>(render: (close: Close<T>) => ReactNode, options?: SheetOptions): OpenedSheet<T>;
+  /**
+   * Takes the page out of reach while a popup drawn outside the hosts (a menu) is open;
+   * call the returned function, in the same handler that closes the popup, to give it back.
+   */
+  coverPage(): () => void;
 }
 
 /** Without a host nothing is shown and every overlay gives no result. */
@@ -83,6 +88,7 @@ const noHosts: Hosts = {
   openDialog: async () => undefined,
   openSheet: () =>
     Object.assign(Promise.resolve(undefined), { isOpen: () => false, close: () => {} }),
+  coverPage: () => () => {},
 };
 
 export const HostsContext = createContext<Hosts | null>(null);

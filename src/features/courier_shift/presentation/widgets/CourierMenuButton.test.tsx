@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import React, { type ReactNode } from 'react';
 import { fakePreferences } from '@/platform/fakes/memoryStores';
 import { TemaKontrolu } from '@/services/temaKontrolu';
@@ -50,6 +51,23 @@ describe('courier menu', () => {
     await settle();
     // The menu has closed; the picker's own header carries the same words.
     expect(screen.queryAllByText('Ekran teması')).toHaveLength(pickers);
+  });
+
+  it('hides the page behind the open list from screen readers, and gives it back when the list closes', async () => {
+    await openMenu((n) => (
+      <>
+        <Text>Sıra kartı</Text>
+        {n}
+      </>
+    ));
+    // The queries leave out what a screen reader does not reach.
+    const hidden = () => screen.queryByText('Sıra kartı') === null;
+    expect(screen.getByText('Sıra kartı', { includeHiddenElements: true })).toBeTruthy();
+    expect(hidden()).toBe(true);
+    act(() => jest.mocked(holdFocus).mock.calls.at(-1)![2]());
+    await settle();
+    expect(screen.queryByText('Çıkış')).toBeNull();
+    expect(hidden()).toBe(false);
   });
 
   it('holds focus in the open list; Escape closes it and ends the hold', async () => {

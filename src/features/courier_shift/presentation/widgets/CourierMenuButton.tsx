@@ -55,9 +55,15 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
   // Focus is held in the open list; the hold ends as soon as the menu closes, before
   // its portal lets the list go, so focus can go back to the button.
   const release = useRef<(() => void) | null>(null);
+  // The page behind the open list is out of reach, for screen readers too; it comes back in
+  // the same render that closes the list, so focus can go back to the button.
+  const uncover = useRef<(() => void) | null>(null);
+  useEffect(() => () => uncover.current?.(), []);
   const close = useCallback((then: () => void = () => {}) => {
     release.current?.();
     release.current = null;
+    uncover.current?.();
+    uncover.current = null;
     afterClose.current = then;
     setOpen(false);
   }, []);
@@ -101,7 +107,10 @@ export function CourierMenuButton({ appState }: { appState: AppState }) {
   const button = (
     <Pressable
       ref={anchor}
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        uncover.current ??= hosts.coverPage();
+        setOpen(true);
+      }}
       accessibilityRole="button"
       accessibilityLabel="Menü"
       style={styles.button}
