@@ -59,8 +59,10 @@ describe('courier records in the browser', () => {
     const day = dayOf(delivered);
     const header = page.getByRole('button', { name: new RegExp(`, 3 paket$`) }).first();
     await header.waitFor();
+    await expect(header.getAttribute('aria-expanded')).resolves.toBe('false');
     await pressWithKeyboard(page, new RegExp(`, 3 paket$`));
     await page.getByText('#Z300 · Teslim edildi').waitFor();
+    await expect(header.getAttribute('aria-expanded')).resolves.toBe('true');
     await shot(page, 'records-01-history');
     await expectAccessible(page, 'delivery history');
     await pressWithKeyboard(page, new RegExp(`, 3 paket$`));

@@ -194,6 +194,8 @@ function GunBloku({
         accessibilityRole="button"
         accessibilityLabel={`${gun.baslik}, ${gun.adet} paket`}
         accessibilityState={{ expanded: acik }}
+        // The browser build reads only the aria prop.
+        aria-expanded={acik}
         style={styles.dayHeader}
       >
         <Text style={[styles.dayTitle, { color: css(dv.metin) }]}>{gun.baslik}</Text>
