@@ -3,6 +3,7 @@ import { CityControl } from '../standin/control/cityControl';
 import { expectAccessible } from './axe';
 import { COURIER_PHONE, COURIER_PIN, HERE, courierOnShift } from './courierOnShift';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
+import { expectPaintedOnTop } from './paintedOnTop';
 
 /** The focused element's accessible name, as a screen reader would start reading it. */
 function focusedName(page: Page): Promise<string> {
@@ -75,6 +76,12 @@ async function expectRadioKeys(page: Page): Promise<void> {
   await page.keyboard.press('ArrowLeft');
   s = await state();
   expect([s.at, s.checked, s.stops]).toEqual([start, start, 1]);
+}
+
+/** Waits until focus is on a control of the app, not the page's body, and gives its name. */
+async function focusOnApp(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
+  return focusedName(page);
 }
 
 const START = 'Vardiyayı başlat. Sıraya girersiniz.';
@@ -163,6 +170,8 @@ describe('the courier side with the keyboard alone', () => {
     await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: 'Ekran teması' }).waitFor();
+    // The page behind the open menu is out of reach, for screen readers too.
+    expect(await page.getByTestId('kabuk-sekme-0').evaluate((el) => el.closest('[inert][aria-hidden="true"]') !== null)).toBe(true);
     await expectAccessible(page, 'courier menu');
     const entries = ['Duyurular ve destek', 'Bağlantı sağlığı', 'Ekran teması', 'Çıkış'];
     expect(new Set([...(await tabStops(page, 6)), ...(await tabStops(page, 6, true))])).toEqual(new Set(entries));
@@ -328,5 +337,115 @@ describe('dialogs give focus back to the control that opened them', () => {
     // The row went with its decision: focus goes to what is left around it, never the body.
     await page.waitForFunction(() => document.activeElement !== document.body && document.activeElement !== null);
     await expectAccessible(page, 'Komuta after a decision');
+  });
+});
+
+describe('a delivery with the keyboard alone', () => {
+  const suite = browserSuite();
+  let stopReceiver = () => {};
+  afterEach(() => stopReceiver());
+
+  it('goes from the announcement to "Teslim edildi", focus on the app after every step', async () => {
+    const { control } = suite.server;
+    await control.reset({ scenario: 'quiet' });
+    const app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    // Like a phone's receiver: each delivery asks for a fresh fix, which comes with a new report.
+    const receiver = setInterval(() => void app.context.setGeolocation(HERE).catch(() => undefined), 200);
+    stopReceiver = () => clearInterval(receiver);
+    await page.getByTestId('kabuk-sekme-0').getByLabel('Menü').focus();
+    const { orderId } = await control.assign({ courier: 'c1' });
+    const panel = page.locator('[data-testid="yeni-paket-paneli"]:not([inert] *)');
+    await panel.getByText('Yeni paketin var!').waitFor({ timeout: 15_000 });
+
+    // Only the announcement's buttons are stops: its barrier and sheet are not.
+    await focusOnApp(page);
+    expect(new Set(await tabStops(page, 6))).toEqual(new Set(['Duyuruyu kapat', 'Müşteriyi ara', 'PAKETİ GÖRDÜM']));
+    await tabTo(page, 'PAKETİ GÖRDÜM');
+    await expectPaintedOnTop(page, panel.getByRole('button', { name: 'PAKETİ GÖRDÜM' }));
+    await page.keyboard.press('Enter');
+    await panel.waitFor({ state: 'detached' });
+    await focusOnApp(page);
+    expect(await focusedTab(page)).toBe(1);
+
+    const tab = page.getByTestId('kabuk-sekme-1');
+    await tabTo(page, 'Restorandayım');
+    await page.keyboard.press('Enter');
+    await tab.getByRole('button', { name: 'Paketi aldım' }).waitFor();
+    await focusOnApp(page);
+    await tabTo(page, 'Paketi aldım');
+    await page.keyboard.press('Enter');
+    await page.getByText('Paket alındı ✓').waitFor();
+    await focusOnApp(page);
+    await tabTo(page, /^Teslim Edilecekler \(1\)/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Teslimata Başla');
+    await page.keyboard.press('Enter');
+
+    // The delivery page starts at its heading; "Teslimatı Tamamla" is out of reach until the money is told.
+    await page.getByText('Parayı nasıl aldın?').waitFor();
+    expect(await focusOnApp(page)).toBe('Siparişi teslim et');
+    await expectAccessible(page, 'delivery screen from the keyboard');
+    await tabTo(page, 'Nakit aldım');
+    await expectRadioKeys(page);
+    await expect(page.getByRole('radio', { name: 'Nakit aldım' }).getAttribute('aria-checked')).resolves.toBe('true');
+
+    // A failed delivery keeps focus on the button while it runs and after.
+    await control.queueFault(`/api/courier/orders/${orderId}/deliver`, { kind: 'status', status: 500 });
+    app.expectHttpError(500, `/api/courier/orders/${orderId}/deliver`);
+    await tabTo(page, /^Siparişi teslim ettim olarak işaretle/);
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toMatch(/^Siparişi teslim ettim olarak işaretle/);
+    await page.getByTestId('teslim-hata').waitFor();
+    expect(await focusedName(page)).toBe('Siparişi teslim ettim olarak işaretle');
+
+    await page.keyboard.press('Enter');
+    const done = page.getByTestId('teslim-basari');
+    await done.getByText('Teslim edildi').waitFor();
+    expect(await focusOnApp(page)).toBe('Teslim edildi. Sipariş A101.');
+    await page.getByText('Parayı nasıl aldın?').waitFor({ state: 'detached' });
+    await focusOnApp(page);
+    expect((await control.order(orderId))?.status).toBe('DELIVERED');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('an assignment with the keyboard alone', () => {
+  const suite = browserSuite();
+
+  it('goes from the dashboard\'s task through the picker to the toast, focus on the app after every step', async () => {
+    const { control } = suite.server;
+    await control.reset({ scenario: 'quiet' });
+    const city = new CityControl(control);
+    await city.size(40, 12, 7);
+    await city.autoStep(false);
+    const app = await newAppPage(suite.browser, suite.server.url);
+    const { page } = app;
+    await page.getByTestId('telefon').fill('555 123 45 67');
+    await page.getByTestId('pin').fill('246810');
+    await page.getByTestId('pin').press('Enter');
+    await page.locator('[data-testid^="task-"]').first().waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'Kurye ata');
+    const taskId = await page.evaluate(() => document.activeElement?.closest('[data-testid^="task-"]')?.getAttribute('data-testid'));
+    expect(taskId).toMatch(/^task-/);
+    const orderId = taskId!.slice('task-'.length);
+    const row = page.getByTestId(taskId!);
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Kurye ata' });
+    await picker.waitFor();
+    await focusOnApp(page);
+    await tabTo(page, / kuryesine ata$/);
+    await expectAccessible(page, 'courier picker from the keyboard');
+    await page.keyboard.press('Enter');
+    await page.getByText(`Kurye atandı · #`).waitFor({ timeout: 10_000 });
+    await picker.waitFor({ state: 'detached' });
+    // Back on the task it changed, which no longer asks for a courier.
+    expect(await focusOnApp(page)).not.toBe('Kurye ata');
+    expect(await row.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    expect((await control.log({ path: `/api/admin/orders/${orderId}/assign` })).length).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
   });
 });

@@ -21,5 +21,9 @@ export function focusedControl(): FocusTarget | null {
 /** Puts the screen reader's (and the keyboard's) focus on target. */
 export function focusOn(target: FocusTarget): void {
   lastPressed = target;
-  AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  } catch {
+    // A control drawn away since: focus stays where the system put it.
+  }
 }

@@ -12,6 +12,7 @@ import { km, KONUM_ALINIYOR } from '@/shared/texts';
 import { useHosts } from '@/shared/hosts/hostsContext';
 import { useNotifier } from '@/shared/useNotifier';
 import { useOneAtATime } from '@/shared/useOneAtATime';
+import { useFocusOnEnter } from '@/shared/useFocusOnEnter';
 import { useStillShown } from '@/shared/useStillShown';
 import { KitIcon } from '@/shared/widgets/KitIcon';
 import { musteriyiAra } from '@/shared/widgets/musteriArama';
@@ -35,6 +36,8 @@ export interface DeliveryScreenProps {
 }
 
 const POP_AFTER_MS = 750;
+// Focused on arrival, never a Tab stop.
+const FOCUS_ONLY_BY_SCRIPT = { tabIndex: -1 } as object;
 const TALEP_OLMADI = 'Talep gönderilemedi. Bağlantını kontrol edip tekrar dene.';
 const VERESIYE_SEBEBI = 'Müşterinin parası çıkmadı';
 
@@ -107,6 +110,7 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
 
   const kilitli = busy || teslim;
   const error = controller.error;
+  const baslik = useFocusOnEnter<Text>();
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: css(dv.zemin) }]}>
@@ -121,7 +125,13 @@ export function DeliveryScreen({ controller, paket: snapshot, camera, onDone, cl
         >
           <KitIcon name="arrow-back" size={24} color={dv.metin} />
         </Pressable>
-        <Text style={[styles.barTitle, { color: css(dv.metin) }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          ref={baslik}
+          style={[styles.barTitle, { color: css(dv.metin) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...FOCUS_ONLY_BY_SCRIPT}
+        >
           Siparişi teslim et
         </Text>
       </View>
@@ -381,9 +391,18 @@ function BasariKatmani({ shortCode }: { shortCode: string }) {
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
   const duyuru = shortCode !== '' ? `Teslim edildi. Sipariş ${shortCode}.` : 'Teslim edildi.';
+  // The page under it is hidden from screen readers: focus moves onto the result.
+  const sonuc = useFocusOnEnter<View>();
   return (
     <View testID="teslim-basari" style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: css(at(dv.zemin, 94)) }]} onStartShouldSetResponder={() => true}>
-      <Animated.View style={[styles.overlayContent, { opacity, transform: [{ scale }] }]} accessible accessibilityLiveRegion="assertive" accessibilityLabel={duyuru}>
+      <Animated.View
+        ref={sonuc}
+        style={[styles.overlayContent, { opacity, transform: [{ scale }] }]}
+        accessible
+        accessibilityLiveRegion="assertive"
+        accessibilityLabel={duyuru}
+        {...FOCUS_ONLY_BY_SCRIPT}
+      >
         <KitIcon name="check-circle" size={96} color={Marka.basariYesili} />
         <Text style={[styles.overlayTitle, { color: css(dv.metin) }]}>Teslim edildi</Text>
         {shortCode !== '' && <Text style={[styles.overlayCode, { color: css(dv.solukMetin) }]}>{shortCode}</Text>}

@@ -217,6 +217,27 @@ describe('an opener busy when the layer closes', () => {
   });
 });
 
+describe('an opener left behind a hidden tab when the layer closes', () => {
+  it('gives focus to the first control of what is shown around it', async () => {
+    const tabs = document.createElement('div');
+    const hidden = document.createElement('div');
+    const shown = document.createElement('div');
+    const menu = document.createElement('button');
+    menu.textContent = 'Paketler menüsü';
+    shown.append(menu);
+    tabs.append(hidden, shown);
+    document.body.append(tabs);
+    hidden.append(opener);
+    opener.focus();
+    const a = layerDom('A');
+    const release = holdFocus(a.layer, a.content, () => {});
+    hidden.setAttribute('inert', ''); // the layer's own button chose another tab
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(focused()).toBe('Paketler menüsü');
+  });
+});
+
 describe('focus kept off the page body', () => {
   // The rescue runs after the task that changed the page.
   const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -246,14 +267,13 @@ describe('focus kept off the page body', () => {
     expect(focused()).toBe('#S25');
   });
 
-  it('comes back to a control disabled under it once it is enabled', async () => {
+  it('moves to the nearest control around one disabled under it', async () => {
     const { assign } = row();
+    // The browser's focus fix-up, which jsdom lacks: a control that turns disabled loses focus.
+    assign.blur();
     assign.disabled = true;
-    assign.blur(); // what the browser does to a disabled control
     await settle();
-    assign.disabled = false;
-    await settle();
-    expect(document.activeElement).toBe(assign);
+    expect(focused()).toBe('#S25');
   });
 
   it('leaves focus that the user moved away where it is', async () => {

@@ -141,6 +141,15 @@ let waiting = false;
 function refocusLater(opener: HTMLElement): void {
   stopWaiting();
   if (tryFocus(opener)) return;
+  // Still out of reach after this task (its tab was left, as "PAKETİ GÖRDÜM" does): the nearest control shown around it.
+  const settled = new MessageChannel();
+  settled.port1.onmessage = () => {
+    settled.port1.close();
+    if (!waiting || !opener.isConnected || !opener.closest('[inert]')) return;
+    stopWaiting();
+    focusAround(ancestorsOf(opener));
+  };
+  settled.port2.postMessage(null);
   const observer = new MutationObserver(() => {
     if (tryFocus(opener)) stopWaiting();
   });
@@ -168,9 +177,7 @@ function refocusLater(opener: HTMLElement): void {
 let chain: HTMLElement[] = [];
 
 function noteFocus(e: FocusEvent): void {
-  if (!(e.target instanceof HTMLElement)) return;
-  chain = [];
-  for (let el: HTMLElement | null = e.target; el && el !== document.body; el = el.parentElement) chain.push(el);
+  if (e.target instanceof HTMLElement) chain = [e.target, ...ancestorsOf(e.target)];
 }
 
 // Focus the user moved away (a click on the page's empty ground) is theirs to leave.
@@ -183,17 +190,26 @@ function noteBlur(e: FocusEvent): void {
 
 const canTakeFocus = (el: HTMLElement) => el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled;
 
-/** Focus that fell to the page: back on the control once it is enabled, else on the nearest control left around it. */
+/** Focus that fell to the page: on the nearest control left around the one that lost it. */
 function rescue(): void {
   if (waiting || chain.length === 0) return;
   const active = document.activeElement;
   if (active && active !== document.body) return;
   const [lost, ...around] = chain;
-  if (lost.isConnected) {
-    if (canTakeFocus(lost)) lost.focus();
-    return;
-  }
-  for (const el of around) {
+  if (canTakeFocus(lost)) lost.focus();
+  if (document.activeElement === lost) return;
+  focusAround(around);
+}
+
+function ancestorsOf(el: HTMLElement): HTMLElement[] {
+  const up: HTMLElement[] = [];
+  for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) up.push(a);
+  return up;
+}
+
+/** Focuses the first control of the nearest of ancestors (nearest first) that is shown and in reach. */
+function focusAround(ancestors: HTMLElement[]): void {
+  for (const el of [...ancestors, document.body]) {
     if (!el.isConnected || el.closest('[inert]')) continue;
     const first = focusables(el)[0];
     if (first) return first.focus();
@@ -203,7 +219,7 @@ function rescue(): void {
 /**
  * Keeps focus off the page's body: when a redraw takes away the focused control
  * (an assigned order loses its "Ata"), focus goes to the nearest control of what
- * is left around it; a control disabled under focus gets it back once enabled.
+ * is left around it, as it does from a control disabled under focus.
  */
 export function keepFocusOnPage(): () => void {
   // After the task that changed the page: a closing layer gives focus back in its own effects first.

@@ -131,6 +131,7 @@ export function PrimaryActionButton({
           accessibilityRole="button"
           accessibilityLabel={eylemErisimEtiketi({ label, accessibilityLabel, busy, busyText, enabled, disabledReason })}
           accessibilityState={{ disabled: !enabled, busy }}
+          aria-busy={busy}
           android_ripple={active ? { color: css(at(colors.label, 10)) } : undefined}
           style={{
             minHeight: 56,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeHaptics } from '@/platform/fakes/haptics';
 import { ReducedMotionContext } from '@/platform/reducedMotion';
@@ -78,6 +78,23 @@ describe('NewPackagePanel', () => {
     t.calls.length = 0;
     fireEvent.press(screen.getByLabelText(label));
     expect(t.calls).toEqual(expected);
+  });
+
+  it('the back key dismisses it, as Escape does, and lets go of the key once closed', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, h) => {
+      handlers.push(h);
+      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
+    });
+    const t = setup();
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    expect(t.calls).toEqual(['shown', 'dismiss']);
+    t.unmount();
+    expect(handlers).toEqual([]);
   });
 
   it('a tap beside the sheet dismisses; a tap on the sheet opens', () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics, type TapFeedback } from '@/platform/haptics';
 import { useReducedMotion } from '@/platform/reducedMotion';
@@ -63,6 +63,17 @@ export function NewPackagePanel({
   // Modal like the hosts' sheets: Escape is a dismissal, the same as a tap beside the sheet.
   // The queue tab's own announcement holds focus only while that tab is shown.
   const { layer, content } = useModalFocus(onDismiss, active);
+  // The back key dismisses it as Escape does, while its tab is shown.
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  useEffect(() => {
+    if (!active) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismissRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [active]);
 
   // Entrance and impulse for every new package id; the same id changes nothing.
   useEffect(() => {
@@ -124,6 +135,8 @@ export function NewPackagePanel({
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
         accessible={false}
+        // Touch only: the close button is the keyboard's and the screen reader's way out.
+        tabIndex={-1}
         testID="yeni-paket-perde"
       />
       <Animated.View
@@ -140,7 +153,7 @@ export function NewPackagePanel({
           },
         ]}
       >
-        <Pressable ref={content} onPress={onOpen} testID="yeni-paket-sayfasi" accessible={false}>
+        <Pressable ref={content} onPress={onOpen} testID="yeni-paket-sayfasi" accessible={false} tabIndex={-1}>
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}>
             <View style={styles.header}>
               <View
@@ -168,7 +181,7 @@ export function NewPackagePanel({
               </Pressable>
             </View>
             <NewPackageDetails paket={paket} onCallCustomer={onCallCustomer} mapHeight={170} />
-            <Pressable onPress={gordum} accessibilityRole="button" style={styles.seen}>
+            <Pressable onPress={gordum} accessibilityRole="button" accessibilityLabel="PAKETİ GÖRDÜM" style={styles.seen}>
               <MaterialIcons name="check-circle" size={22} color={css(Marka.renkUstuMurekkep)} />
               <Text style={styles.seenText}>PAKETİ GÖRDÜM</Text>
             </Pressable>
