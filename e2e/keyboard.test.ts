@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { COURIER_PHONE, COURIER_PIN, HERE, courierOnShift } from './courierOnShift';
 import { browserSuite, newAppPage, shot, type AppPage } from './harness';
 import { expectPaintedOnTop } from './paintedOnTop';
+import { expectRadioKeys } from './radioKeys';
 
 /** The focused element's accessible name, as a screen reader would start reading it. */
 function focusedName(page: Page): Promise<string> {
@@ -42,40 +43,6 @@ function focusedTab(page: Page): Promise<number> {
     const tab = document.activeElement?.closest('[data-testid^="kabuk-sekme-"]');
     return tab ? Number(tab.getAttribute('data-testid')!.slice('kabuk-sekme-'.length)) : -1;
   });
-}
-
-/**
- * In the radio group that holds focus: one Tab stop, Space chooses the focused option,
- * the arrow keys move to the next choosable one (round the ends) and choose it.
- */
-async function expectRadioKeys(page: Page): Promise<void> {
-  const state = () =>
-    page.evaluate(() => {
-      const el = document.activeElement as HTMLElement;
-      const radios = Array.from(el.closest('[role="radiogroup"]')?.querySelectorAll('[role="radio"]') ?? []);
-      return {
-        at: radios.indexOf(el),
-        checked: radios.findIndex((r) => r.getAttribute('aria-checked') === 'true'),
-        stops: radios.filter((r) => r.getAttribute('tabindex') === '0').length,
-        choosable: radios.filter((r) => r.getAttribute('aria-disabled') !== 'true').length,
-      };
-    });
-  let s = await state();
-  expect(s.at).toBeGreaterThanOrEqual(0);
-  expect(s.stops).toBe(1);
-  if (s.checked !== s.at) {
-    await page.keyboard.press(' ');
-    s = await state();
-    expect(s.checked).toBe(s.at);
-  }
-  const start = s.at;
-  await page.keyboard.press('ArrowRight');
-  s = await state();
-  if (s.choosable > 1) expect(s.at).not.toBe(start);
-  expect([s.checked, s.stops]).toEqual([s.at, 1]);
-  await page.keyboard.press('ArrowLeft');
-  s = await state();
-  expect([s.at, s.checked, s.stops]).toEqual([start, start, 1]);
 }
 
 /** Waits until focus is on a control of the app, not the page's body, and gives its name. */

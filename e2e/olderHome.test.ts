@@ -2,6 +2,7 @@ import { expectAccessible } from './axe';
 import { courierOnShift } from './courierOnShift';
 import { browserSuite, callHook, shot, type AppPage } from './harness';
 import { expectPaintedOnTop } from './paintedOnTop';
+import { expectRadioKeys } from './radioKeys';
 
 // The older single-order home, which only the test build opens, against the stand-in.
 describe('older home flow in the browser', () => {
@@ -66,6 +67,32 @@ describe('older home flow in the browser', () => {
     expect((await control.order(second.orderId))?.handoff).toMatchObject({ status: 'pending', reason: 'Lastiğim patladı' });
     await shot(page, 'older-04-handoff');
     await expectAccessible(page, 'older home, hand-over pending');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('takes the reason chips and the payment chips as one Tab stop each, with Space and the arrow keys', async () => {
+    const { control } = suite.server;
+    app = await courierOnShift(suite.browser, suite.server.url);
+    const { page } = app;
+    await callHook(page, 'openOlderHome');
+    await page.getByTestId('eski-ana-sayfa').waitFor();
+
+    // Closing the shift asks for a reason; the dialog starts on the chips and gives focus back to the switch.
+    const shift = page.getByRole('switch', { name: 'Vardiya' });
+    await shift.focus();
+    await page.keyboard.press(' ');
+    const dialog = page.getByRole('dialog', { name: 'Vardiyayı kapatma mazereti' });
+    await dialog.waitFor();
+    await expectRadioKeys(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Vardiya');
+
+    await control.assign({ orderId: 'o101', courier: 'c1' });
+    await page.getByRole('button', { name: 'Siparişi Aldım' }).click({ timeout: 12_000 });
+    await page.getByRole('button', { name: 'Teslim Ettim' }).waitFor();
+    await page.getByRole('radiogroup', { name: 'Ödeme şekli' }).locator('[tabindex="0"]').focus();
+    await expectRadioKeys(page);
     expect(app.errors).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { useHosts, type Close } from '@/shared/hosts/hostsContext';
 import { openDirections } from '@/shared/links';
 import { useNotifier } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
+import { useRadioGroup, type RadioOptionProps } from '@/shared/useRadioGroup';
 import { DialogDugmeleri } from '@/shared/widgets/DialogDugmeleri';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { aramaNumarasi } from '@/shared/widgets/musteriArama';
@@ -204,10 +205,7 @@ export function ActiveDeliveryScreen({
                 Tahsil edilecek: <Text style={{ fontWeight: '700', color: css(TURUNCU) }}>{formatMinorToTl(order.collectMinor)}</Text>
               </Text>
               <Text style={{ color: css(t.textColor) }}>Müşteri nasıl ödedi?</Text>
-              <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Ödeme şekli">
-                <OdemeCipi label="💵 Nakit" secili={method === 'cash'} disabled={busy} onPress={() => memory.choose(order.id, 'cash')} />
-                <OdemeCipi label="💳 Kart (POS)" secili={method === 'card'} disabled={busy} onPress={() => memory.choose(order.id, 'card')} />
-              </View>
+              <OdemeSecimi secilen={method} busy={busy} onSec={(m) => memory.choose(order.id, m)} />
             </>
           ) : (
             <View style={[styles.paid, { backgroundColor: css(ACIK_YESIL) }]}>
@@ -324,9 +322,51 @@ function AdresKarti({
   );
 }
 
-function OdemeCipi({ label, secili, disabled, onPress }: { label: string; secili: boolean; disabled: boolean; onPress: () => void }) {
+const ODEMELER = [
+  { method: 'cash', label: '💵 Nakit' },
+  { method: 'card', label: '💳 Kart (POS)' },
+] as const;
+type Odeme = (typeof ODEMELER)[number]['method'];
+
+function OdemeSecimi({ secilen, busy, onSec }: { secilen: Odeme | null; busy: boolean; onSec: (m: Odeme) => void }) {
+  const option = useRadioGroup<Odeme>(
+    ODEMELER.map((o) => o.method),
+    secilen,
+    onSec,
+    () => !busy,
+  );
+  return (
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Ödeme şekli">
+      {ODEMELER.map((o) => (
+        <OdemeCipi
+          key={o.method}
+          radio={option(o.method)}
+          label={o.label}
+          secili={secilen === o.method}
+          disabled={busy}
+          onPress={() => onSec(o.method)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function OdemeCipi({
+  radio,
+  label,
+  secili,
+  disabled,
+  onPress,
+}: {
+  radio: RadioOptionProps;
+  label: string;
+  secili: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
+      {...radio}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
