@@ -394,7 +394,7 @@ describe('an assignment with the keyboard alone', () => {
     await page.getByTestId('pin').press('Enter');
     await page.locator('[data-testid^="task-"]').first().waitFor({ timeout: 20_000 });
 
-    await tabTo(page, 'Kurye ata');
+    await tabTo(page, /^Kurye ata: #/);
     const taskId = await page.evaluate(() => document.activeElement?.closest('[data-testid^="task-"]')?.getAttribute('data-testid'));
     expect(taskId).toMatch(/^task-/);
     const orderId = taskId!.slice('task-'.length);
@@ -409,7 +409,7 @@ describe('an assignment with the keyboard alone', () => {
     await page.getByText(`Kurye atandı · #`).waitFor({ timeout: 10_000 });
     await picker.waitFor({ state: 'detached' });
     // Back on the task it changed, which no longer asks for a courier.
-    expect(await focusOnApp(page)).not.toBe('Kurye ata');
+    expect(await focusOnApp(page)).not.toMatch(/^Kurye ata/);
     expect(await row.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     expect((await control.log({ path: `/api/admin/orders/${orderId}/assign` })).length).toBe(1);
     expect(app.errors).toEqual([]);

@@ -59,6 +59,7 @@ export const TaskRow = memo(function TaskRow({ task, onAction, onOpen, busy = fa
             compact
             busy={busy}
             label={task.actionLabel}
+            accessibilityLabel={`${task.actionLabel}: #${o.code}`}
             color={task.action === OpsActionKind.assign ? Ops.orange : Ops.blue}
             onPress={() => onAction(task)}
           />

@@ -19,7 +19,8 @@ describe('task row', () => {
     const onOpen = jest.fn();
     const r = renderInTheme(<TaskRow task={before} onAction={onAction} onOpen={onOpen} />);
     r.rerender(<TaskRow task={after} onAction={onAction} onOpen={onOpen} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Kuryeyi ara' }));
+    // The action is named after its order: a column of them stays tellable apart.
+    fireEvent.press(screen.getByRole('button', { name: 'Kuryeyi ara: #S25' }));
     expect(onAction).toHaveBeenCalledWith(after);
   });
 });
