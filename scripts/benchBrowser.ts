@@ -134,7 +134,7 @@ async function loadComparison(browser: Browser, appUrl: string, blankUrl: string
     `  its frame began: ${ms(pick(app, 'frameMs'))} against ${ms(pick(blank, 'frameMs'))} (${median(frameRatios).toFixed(2)}×, before that frame's layout)`,
   );
   console.log(`  script time:    ${ms(pick(app, 'scriptMs'))} against ${ms(pick(blank, 'scriptMs'))}`);
-  console.log(`  ratio (median of the turns): ${ratio.toFixed(2)}× (target ≤ 2.5×) ${ratio <= 2.5 ? 'OK' : 'OVER'}`);
+  console.log(`  ratio (median of the turns): ${ratio.toFixed(2)}× (target ≤ 2×) ${ratio <= 2 ? 'OK' : 'OVER'}`);
   if (cpuSlowdown === 1) {
     const js = pick(app, 'jsBytes');
     console.log(
