@@ -294,6 +294,8 @@ describe('operations console in the browser', () => {
     await tab(page, 'Komuta').click();
     await page.getByRole('button', { name: 'Tam ekran' }).click();
     // The pole is left out (a Mercator map puts it at infinity), so the city is framed and drawn.
+    // The page's clock drives the map's frames: after the tab changes, let a few of them pass.
+    await page.clock.runFor(100);
     const pins = await drawnPins(page, 'ops-map-screen');
     expect(pins.filter((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))).toEqual([]);
     await expectAllInside(page, page.getByTestId('ops-map-screen'));
