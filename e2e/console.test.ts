@@ -294,8 +294,6 @@ describe('operations console in the browser', () => {
     await tab(page, 'Komuta').click();
     await page.getByRole('button', { name: 'Tam ekran' }).click();
     // The pole is left out (a Mercator map puts it at infinity), so the city is framed and drawn.
-    // The page's clock drives the map's frames: after the tab changes, let a few of them pass.
-    await page.clock.runFor(100);
     const pins = await drawnPins(page, 'ops-map-screen');
     expect(pins.filter((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))).toEqual([]);
     await expectAllInside(page, page.getByTestId('ops-map-screen'));
@@ -390,6 +388,8 @@ async function drawnPins(page: Page, testId: string): Promise<MapPinAt[]> {
     const pins = (await page.evaluate((t) => window.__dovraTest!.mapPinsIn(t), testId)) as MapPinAt[];
     if (pins.some((p) => p.drawn)) return pins;
     if (Date.now() > deadline) throw new Error(`no pins drawn in ${testId}`);
+    // The page's clock drives the map's animation frames: let one pass while its tiles and worker come in.
+    await page.clock.runFor(16);
     await page.waitForTimeout(100);
   }
 }
