@@ -115,8 +115,9 @@ export function sameCourierTile(a: CourierTileProps, b: CourierTileProps): boole
     a.onApprove === b.onApprove &&
     a.onReject === b.onReject &&
     a.busy === b.busy &&
-    // The card shows whether the courier has a position, not where: a move alone leaves it.
-    sameRecord(a.courier, b.courier, ['lat', 'lng']) &&
+    // The card shows whether the courier has a position, not where, and its signal's age as
+    // staleMinutes: a move and the new signal time it brings leave it.
+    sameRecord(a.courier, b.courier, ['lat', 'lng', 'lastSeenAt']) &&
     a.courier.hasPosition === b.courier.hasPosition &&
     sameRecord(a.activeOrder, b.activeOrder)
   );

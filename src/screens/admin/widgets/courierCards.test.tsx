@@ -104,7 +104,7 @@ describe('courier card', () => {
 describe('when the courier card is drawn again', () => {
   const onOpen = () => {};
   const props = (json: Record<string, unknown>) => ({
-    courier: courier({ lat: 1, lng: 1, battery_level: 80, ...json }),
+    courier: courier({ lat: 1, lng: 1, battery_level: 80, last_seen_at: 1_777_629_600_000, ...json }),
     onOpen,
     activeOrder: null,
     breakRequested: false,
@@ -114,6 +114,7 @@ describe('when the courier card is drawn again', () => {
   });
   it.each([
     ['a move', { lat: 1.01, lng: 1.02 }, true],
+    ['a move with a new signal time', { lat: 1.01, lng: 1.02, last_seen_at: 1_777_629_630_000 }, true],
     ['a lost position', { lat: null }, false],
     ['a lower battery', { battery_level: 40 }, false],
     ['a new name', { full_name: 'Veli Can' }, false],
