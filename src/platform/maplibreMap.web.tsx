@@ -60,12 +60,27 @@ const loadPicture = (uri: string): Promise<HTMLImageElement> => {
   return img.decode().then(() => img);
 };
 
+/** Maps that will sync their pins again once they settle. */
+const syncWhenIdle = new WeakSet<maplibregl.Map>();
+
 /**
  * Keeps the pin layer in step with the host's pins: its pictures first, since a
  * pin laid out before its picture stays blank, then the data in one piece.
+ * `again` syncs the host's latest pins.
  */
-function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: string) => void) {
-  if (!map.isStyleLoaded()) return;
+function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: string) => void, again: () => void) {
+  if (!map.isStyleLoaded()) {
+    // Tiles or a source still loading (the camera went somewhere new): pins given now would
+    // otherwise wait for the next change of pins, which a quiet feed never brings.
+    if (!syncWhenIdle.has(map)) {
+      syncWhenIdle.add(map);
+      void map.once('idle', () => {
+        syncWhenIdle.delete(map);
+        if (liveMaps.has(map)) again();
+      });
+    }
+    return;
+  }
   if (!pins) {
     if (map.getLayer(PIN_LAYER)) map.removeLayer(PIN_LAYER);
     if (map.getSource(PIN_SOURCE)) map.removeSource(PIN_SOURCE);
@@ -90,7 +105,7 @@ function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: 
           map.addImage(name, el, { pixelRatio: scale });
           added.add(name);
         }
-        syncPins(map, pins, tap);
+        again();
       },
       () => {},
     );
@@ -177,7 +192,7 @@ export default function MaplibreMap(props: PlatformMapProps) {
     });
     // A pin takes a tap only while the host asks for them.
     const tapPin = (id: string) => handlers.current.pins?.onPress?.(id);
-    const pinsNow = () => syncPins(map, handlers.current.pins, tapPin);
+    const pinsNow = (): void => syncPins(map, handlers.current.pins, tapPin, pinsNow);
     map.on('load', pinsNow);
     // A new style drops the layer: it comes back with the new style.
     map.on('style.load', pinsNow);
