@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@/api/apiClient';
 import { usePageNavigator } from '@/app/navigation';
@@ -43,11 +44,17 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
     feed.start();
     return () => feed.dispose();
   }, [feed]);
-  const tabs = [
-    <KomutaScreen key="komuta" feed={feed} actions={actions} />,
-    <OrdersScreen key="siparisler" feed={feed} actions={actions} />,
-    <CouriersScreen key="kuryeler" feed={feed} actions={actions} />,
-  ];
+  // A page over the shell hides every tab. The same elements on each render: a tab
+  // switch redraws the two tabs that change, through the shown context only.
+  const covered = !useIsFocused();
+  const tabs = useMemo(
+    () => [
+      <KomutaScreen key="komuta" feed={feed} actions={actions} />,
+      <OrdersScreen key="siparisler" feed={feed} actions={actions} />,
+      <CouriersScreen key="kuryeler" feed={feed} actions={actions} />,
+    ],
+    [feed, actions],
+  );
   return (
     <OpsClockContext.Provider value={clock}>
       <View style={[styles.page, { backgroundColor: css(Ops.bg) }]} testID="admin-shell">
@@ -63,7 +70,7 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
                   style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
                   {...inertProps(!active)}
                 >
-                  <OpsTabShownContext.Provider value={active}>
+                  <OpsTabShownContext.Provider value={active && !covered}>
                     <RenderErrorBoundary where={`${TABS[i].title} sekmesi`} text="Bu sekme gösterilemedi." dark>
                       {t}
                     </RenderErrorBoundary>

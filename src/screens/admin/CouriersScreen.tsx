@@ -9,7 +9,7 @@ import { useNotifier } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
-import { useOpsClock } from './opsConsole';
+import { useNotifierWhileShown, useOpsClock } from './opsConsole';
 import { SearchField } from './OrdersScreen';
 import { CourierTile } from './widgets/CourierTile';
 import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
@@ -59,7 +59,7 @@ export const mayCloseAll = (arole: string | null): boolean => arole === 'owner' 
 
 /** Head count, the bulk close for those allowed, search and one card per courier. */
 export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
-  useNotifier(feed);
+  useNotifierWhileShown(feed);
   const ctx = useOpsContext();
   const clock = useOpsClock();
   const stillShown = useStillShown();

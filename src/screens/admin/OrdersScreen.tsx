@@ -6,10 +6,9 @@ import { orderMatches, searchQuery } from '@/models/admin/opsSearch';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { OpsFeed } from '@/services/opsFeed';
 import { KitIcon } from '@/shared/widgets/KitIcon';
-import { useNotifier } from '@/shared/useNotifier';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
-import { useOpsClock } from './opsConsole';
+import { useNotifierWhileShown, useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
@@ -70,7 +69,7 @@ export function filterCounts(orders: readonly LiveOrder[], sla: number, now: num
 
 /** Every order of the feed, by filter and search, late ones first. */
 export function OrdersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
-  useNotifier(feed);
+  useNotifierWhileShown(feed);
   const nav = usePageNavigator();
   const ctx = useOpsContext();
   const clock = useOpsClock();

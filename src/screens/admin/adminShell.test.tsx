@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FakeLifecycle } from '@/platform/fakes/lifecycle';
 import { AppState } from '@/services/appState';
@@ -68,6 +68,52 @@ describe('shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Siparişler' }));
     expect(screen.getByRole('header', { name: 'Siparişler' })).toBeTruthy();
     expect(screen.getByTestId('komuta', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  // A hidden tab keeps what it drew while the feed moves on, and shows the newest once
+  // it is shown again: a tab out of sight, and the shown tab under a page.
+  it.each([
+    [
+      'a tab out of sight',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Siparişler' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Komuta' }));
+      },
+      async () => fireEvent.press(screen.getByRole('tab', { name: 'Siparişler' })),
+    ],
+    [
+      'the shown tab under an order page',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Siparişler' }));
+        fireEvent.press(screen.getByLabelText('#o1, Onaylandı, Eski Dükkan'));
+        await flush();
+      },
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+        await flush();
+      },
+    ],
+  ])('%s keeps its drawing through a read and shows the newest when shown', async (_n, hide, show) => {
+    jest.useFakeTimers();
+    try {
+      const order = { id: 'o1', status: 'BUSINESS_CONFIRMED', business_name: 'Eski Dükkan', dropoff_address: 'x' };
+      const h = await shell({ orders: [order] });
+      await hide();
+      h.data.orders = [{ ...order, business_name: 'Yeni Dükkan' }];
+      // The shell's own feed reads again on its beat.
+      await act(async () => {
+        jest.advanceTimersByTime(4_000);
+      });
+      await flush();
+      expect(h.sent('GET /api/admin/live')).toHaveLength(2);
+      const list = () => within(screen.getByTestId('orders', { includeHiddenElements: true }));
+      expect(list().queryByText('Eski Dükkan', { includeHiddenElements: true })).not.toBeNull();
+      await show();
+      expect(screen.getByRole('header', { name: 'Siparişler' })).toBeTruthy();
+      expect(list().getByText('Yeni Dükkan')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,14 +1,32 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { systemClock, type Clock } from '@/lib/clock';
+import type { Notifier } from '@/lib/notifier';
 
 /** Height of the console's bottom bar above the safe area, its top border included. */
 export const OPS_NAV_HEIGHT = 65;
 
-/** False inside a hidden tab of the shell: its animations rest until it is shown. */
+/** False inside a hidden tab of the shell, or while a page covers it: its animations rest until it is shown. */
 export const OpsTabShownContext = createContext(true);
 
 export function useOpsTabShown(): boolean {
   return useContext(OpsTabShownContext);
+}
+
+/**
+ * The holder as a tab's screen follows it: while the tab is hidden the screen keeps
+ * what it drew and redraws with the newest once shown, so the hidden tabs cost a
+ * tick nothing.
+ */
+export function useNotifierWhileShown<T extends Notifier>(holder: T): T {
+  const shown = useOpsTabShown();
+  const held = useRef<number | null>(null);
+  const subscribe = useCallback((onChange: () => void) => (shown ? holder.subscribe(onChange) : () => {}), [holder, shown]);
+  const snapshot = useCallback(() => {
+    if (shown || held.current === null) held.current = holder.getSnapshot();
+    return held.current;
+  }, [holder, shown]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return holder;
 }
 
 /** The console's clock: ages, waits and the freshness dot read it. */
