@@ -160,8 +160,9 @@ export const RENDER_COUNTER = `(() => {
     const prev = f.alternate;
     if (COMPONENT.has(f.tag) && (prev === null || (f.flags & 1) === 1)) {
       counts.rendered++;
+      // A forwardRef or memo carries its name on the outer type, its render function is often anonymous.
       const t = f.type && (f.type.type || f.type.render || f.type);
-      const name = (t && (t.displayName || t.name)) || '?';
+      const name = (f.type && f.type.displayName) || (t && (t.displayName || t.name)) || '?';
       counts.names[name] = (counts.names[name] || 0) + 1;
     }
     if (prev !== null && prev.child === f.child) return;

@@ -99,6 +99,32 @@ function printTrace(events: TraceEvent[]) {
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
   console.log(`  trace, main thread by event (nested events count in their parents too; ${events.length} events):`);
   for (const [name, us] of top) console.log(`    ${ms(us / 1000).padStart(8)}  ${name}`);
+  // Tasks over 200 ms by what took most of their time.
+  const kinds: Record<string, string> = {
+    FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script',
+    BlinkScheduler_PerformMicrotaskCheckpoint: 'script', HandlePostMessage: 'script',
+    Commit: 'compositor commit', Layerize: 'layerize', Layout: 'layout', UpdateLayoutTree: 'style',
+    PrePaint: 'paint', Paint: 'paint', MajorGC: 'garbage collection', MinorGC: 'garbage collection',
+  };
+  const over = tasks.filter((t) => t.tid === main && (t.dur ?? 0) > 200_000);
+  const byKind = new Map<string, number>();
+  const onMain = events.filter((e) => e.tid === main && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  for (const t of over) {
+    const end = t.ts + (t.dur ?? 0);
+    const spent = new Map<string, number>();
+    let depthEnd = 0;
+    // Outermost known events only: nested ones are inside their parents' time.
+    for (const e of onMain) {
+      if (e.ts < t.ts || e.ts >= end || e === t) continue;
+      const kind = kinds[e.name];
+      if (kind === undefined || e.ts < depthEnd) continue;
+      depthEnd = e.ts + (e.dur ?? 0);
+      spent.set(kind, (spent.get(kind) ?? 0) + (e.dur ?? 0));
+    }
+    const top = [...spent.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'other';
+    byKind.set(top, (byKind.get(top) ?? 0) + 1);
+  }
+  console.log(`  the ${over.length} tasks over 200 ms, by what took most of their time: ${[...byKind.entries()].map(([k, n]) => `${k} ${n}`).join(', ')}`);
   // The longest tasks, with what took their time.
   const longest = tasks.filter((t) => t.tid === main).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4);
   for (const t of longest) {
