@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import { AppNavigator, type PageBuilder, type RootNavigator } from './app/navigation';
+import type { PageBuilder, RootNavigator } from './app/navigation';
 import { AdminShell, CourierApp, HomeScreen } from './app/rootPages';
 import { etkinTema, ilkEkran, temalar } from './app/rootChoice';
 import { RootRoutesContext, type RootRoutes } from './app/rootRoutes';
+import { RootStack } from './app/rootStack';
 import { endSessionWhenRefused } from './app/sessionEnd';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
@@ -67,17 +68,26 @@ function rootRoutes(appState: AppState): RootRoutes {
   };
 }
 
-function firstPage(p: DovraCourierAppProps, routes: RootRoutes): PageBuilder {
+interface Start {
+  /** Counts the restarts: each one draws the root anew. */
+  n: number;
+  first: PageBuilder;
+  /** The login, drawn without the stack until it navigates. */
+  alone: boolean;
+}
+
+function firstPage(p: DovraCourierAppProps, routes: RootRoutes): Omit<Start, 'n'> {
   const { appState, controller } = p;
+  if (p.firstOverride) return { first: p.firstOverride, alone: false };
   switch (ilkEkran(appState.api, controller !== null)) {
     case 'login':
-      return routes.login();
+      return { first: routes.login(), alone: true };
     case 'admin':
-      return routes.admin();
+      return { first: routes.admin(), alone: false };
     case 'home':
-      return () => <HomeScreen appState={appState} />;
+      return { first: () => <HomeScreen appState={appState} />, alone: false };
     case 'courier':
-      return routes.courier(controller!);
+      return { first: routes.courier(controller!), alone: false };
   }
 }
 
@@ -94,7 +104,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   // A courier root that a login opened counts like one restored at start-up.
   const [loginOpenedCourier, setLoginOpenedCourier] = useState(false);
   const [routes] = useState(() => rootRoutes(appState));
-  const [start, setStart] = useState(() => ({ n: 0, first: props.firstOverride ?? firstPage(props, routes) }));
+  const [start, setStart] = useState<Start>(() => ({ n: 0, ...firstPage(props, routes) }));
 
   const api = appState.api;
   const hasController = props.controller !== null || loginOpenedCourier;
@@ -113,10 +123,10 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
 
   // After a failed draw the stack starts again from a page built for the session now held:
   // the failed page took its shift controller or feed with it.
-  const restart = (page: PageBuilder) => setStart((s) => ({ n: s.n + 1, first: page }));
+  const restart = (page: PageBuilder, alone = false) => setStart((s) => ({ n: s.n + 1, first: page, alone }));
   const retryAfterFailure = () => {
     const now = ilkEkran(api, true);
-    if (now === 'login') return restart(routes.login());
+    if (now === 'login') return restart(routes.login(), true);
     if (now === 'admin') return restart(routes.admin());
     setLoginOpenedCourier(true);
     restart(routes.courier(buildCourierShiftController(appState)));
@@ -125,7 +135,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     appState
       .signOut()
       .catch((e: unknown) => logKindOnly('hata sonrası çıkış: ', e))
-      .finally(() => restart(routes.login()));
+      .finally(() => restart(routes.login(), true));
   };
 
   const { config, supportPhoneDisplay } = props;
@@ -136,7 +146,10 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
   );
 
   useEffect(
-    () => endSessionWhenRefused(api, appState, (notice) => setStart((s) => ({ n: s.n + 1, first: routes.login(notice) }))),
+    () =>
+      endSessionWhenRefused(api, appState, (notice) =>
+        setStart((s) => ({ n: s.n + 1, first: routes.login(notice), alone: true })),
+      ),
     [api, appState, routes],
   );
 
@@ -165,8 +178,9 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
         <KitOrtamiContext.Provider value={kit}>
           <TemaKapsami kontrolu={tema}>
             <Hosts>
-              <AppNavigator
+              <RootStack
                 first={start.first}
+                alone={start.alone}
                 dark={theme.brightness === 'dark'}
                 background={css(theme.scaffoldBackground)}
                 onChange={stackChanged}

@@ -1,66 +1,7 @@
-import React, { createContext, useContext, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  useNavigation,
-  type NavigationContainerRef,
-  type NavigationState,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** Builds the content of one page; called on every render of that page. */
 export type PageBuilder = () => ReactNode;
-
-type Params = { Page: { pageId: number } };
-const Stack = createNativeStackNavigator<Params>();
-
-/**
- * Pages are built by closures (screens take their services by constructor), so a
- * route only carries the id of its builder. Builders and pending results of
- * routes that left the stack are dropped on every state change.
- */
-class PageRegistry {
-  private nextId = 1;
-  private readonly builders = new Map<number, PageBuilder>();
-  private readonly waiting = new Map<number, (result: unknown) => void>();
-
-  constructor(first: PageBuilder) {
-    this.builders.set(0, first);
-  }
-
-  add(builder: PageBuilder, onResult?: (result: unknown) => void): number {
-    const id = this.nextId++;
-    this.builders.set(id, builder);
-    if (onResult) this.waiting.set(id, onResult);
-    return id;
-  }
-
-  build(id: number): ReactNode {
-    return this.builders.get(id)?.() ?? null;
-  }
-
-  /** Settles a pushed page's promise; true the first time only. */
-  settle(id: number, result: unknown): boolean {
-    const r = this.waiting.get(id);
-    if (!r) return false;
-    this.waiting.delete(id);
-    r(result);
-    return true;
-  }
-
-  keepOnly(live: Set<number>): void {
-    for (const id of [...this.builders.keys()]) {
-      if (live.has(id)) continue;
-      this.builders.delete(id);
-      this.settle(id, undefined); // left without giving a result
-    }
-  }
-}
-
-const RegistryContext = createContext<PageRegistry | null>(null);
 
 /** What a page can do with the stack it is on. */
 export interface PageNavigator {
@@ -78,101 +19,15 @@ export interface RootNavigator {
   push(page: PageBuilder): void;
 }
 
-function pushAction(registry: PageRegistry, page: PageBuilder, onResult?: (r: unknown) => void) {
-  const pageId = registry.add(page, onResult);
-  return { pageId, action: StackActions.push('Page', { pageId }) };
-}
+/**
+ * Set around every page by the stack it is on. Screens reach the stack only
+ * through it, so a page drawn before the stack's code has loaded (the login at
+ * start) needs none of that code.
+ */
+export const PageNavigatorContext = createContext<PageNavigator | null>(null);
 
 export function usePageNavigator(): PageNavigator {
-  const registry = useContext(RegistryContext);
-  const navigation = useNavigation<NativeStackNavigationProp<Params, 'Page'>>();
-  if (!registry) throw new Error('usePageNavigator outside AppNavigator');
-  return useMemo<PageNavigator>(() => {
-    // The route of a page, wherever it is on the stack by now.
-    const keyOf = (id: number) => navigation.getState().routes.find((r) => r.params?.pageId === id)?.key;
-    return {
-      push: (page) => navigation.dispatch(pushAction(registry, page).action),
-      pushForResult<T>(page: (giveBack: (result: T) => void) => ReactNode) {
-        return new Promise<T | undefined>((resolve) => {
-          const giveBack = (result: T) => {
-            const key = keyOf(id);
-            if (registry.settle(id, result) && key) navigation.dispatch({ ...StackActions.pop(), source: key });
-          };
-          const { pageId: id, action } = pushAction(registry, () => page(giveBack), (r) =>
-            resolve(r as T | undefined),
-          );
-          navigation.dispatch(action);
-        });
-      },
-      replace: (page) => navigation.dispatch(StackActions.replace('Page', { pageId: registry.add(page) })),
-      pop: () => navigation.dispatch(StackActions.pop()),
-    };
-  }, [navigation, registry]);
-}
-
-function PageScreen({ route }: { route: RouteProp<Params, 'Page'> }) {
-  const registry = useContext(RegistryContext)!;
-  return <>{registry.build(route.params.pageId)}</>;
-}
-
-function liveIds(state: NavigationState | undefined): Set<number> {
-  const ids = new Set<number>();
-  for (const r of state?.routes ?? []) {
-    const id = (r.params as { pageId?: number } | undefined)?.pageId;
-    if (typeof id === 'number') ids.add(id);
-  }
-  return ids;
-}
-
-/**
- * The app's one stack. The first page is built once; later changes of the props
- * (a theme rebuild) never touch the routes already on it.
- */
-export function AppNavigator({
-  first,
-  dark,
-  background,
-  onChange,
-  handle,
-}: {
-  first: PageBuilder;
-  dark: boolean;
-  /** Page background behind every route (CSS colour). */
-  background: string;
-  /** After every change of the stack. */
-  onChange?: () => void;
-  handle?: Ref<RootNavigator | null>;
-}) {
-  const registry = useRef<PageRegistry | null>(null);
-  registry.current ??= new PageRegistry(first);
-  const container = useRef<NavigationContainerRef<Params>>(null);
-  useImperativeHandle(
-    handle,
-    () => ({
-      push: (page) => container.current?.dispatch(pushAction(registry.current!, page).action),
-    }),
-    [],
-  );
-  const base = dark ? DarkTheme : DefaultTheme;
-  const theme = useMemo(
-    () => ({ ...base, colors: { ...base.colors, background, card: background } }),
-    [base, background],
-  );
-  return (
-    <RegistryContext.Provider value={registry.current}>
-      <NavigationContainer
-        ref={container}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Dovra' }}
-        onStateChange={(state) => {
-          registry.current!.keepOnly(liveIds(state));
-          onChange?.();
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page" component={PageScreen} initialParams={{ pageId: 0 }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryContext.Provider>
-  );
+  const nav = useContext(PageNavigatorContext);
+  if (!nav) throw new Error('usePageNavigator outside a page of the stack');
+  return nav;
 }

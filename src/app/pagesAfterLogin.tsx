@@ -1,6 +1,7 @@
-// The root's pages after the login, in one place: the browser build fetches
-// them together as one bundle (rootPages.web.tsx); the Android build has them
-// at hand (rootPages.tsx).
+// The root's pages after the login and the stack they go on, in one place: the
+// browser build fetches them together as one bundle (rootPages.web.tsx); the
+// Android build has them at hand (rootPages.tsx).
+export { AppNavigator } from './appNavigator';
 export { CourierApp } from './CourierApp';
 export { AdminShell } from '@/screens/admin/AdminShell';
 export { HomeScreen } from '@/screens/HomeScreen';

@@ -1,1 +1,1 @@
-export { AdminShell, CourierApp, HomeScreen } from './pagesAfterLogin';
+export { AdminShell, AppNavigator, CourierApp, HomeScreen } from './pagesAfterLogin';

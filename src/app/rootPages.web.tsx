@@ -2,8 +2,9 @@ import React, { type ComponentProps, type ComponentType, lazy, Suspense } from '
 import { View } from 'react-native';
 import type * as Pages from './pagesAfterLogin';
 
-// The login needs none of what comes after it: the pages are fetched when the
-// first of them is shown, so the first bundle holds little more than the login.
+// The login needs none of what comes after it: the pages and the stack are
+// fetched when the first of them is shown, so the first bundle holds little
+// more than the login.
 // One bundle for all of them: code shared by bundles of their own would go into
 // a common one that the page loads at start.
 
@@ -21,3 +22,4 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await import('./pagesAfterLogin')).CourierApp);
 export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await import('./pagesAfterLogin')).AdminShell);
 export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await import('./pagesAfterLogin')).HomeScreen);
+export const AppNavigator: typeof Pages.AppNavigator = lazyPage(async () => (await import('./pagesAfterLogin')).AppNavigator);

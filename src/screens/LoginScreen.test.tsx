@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/apiException';
 import type { ApiClient, Session } from '../api/apiClient';
-import { AppNavigator } from '../app/navigation';
+import { AppNavigator } from '../app/appNavigator';
 import { BayiHatasi } from '../config/bayiDeposu';
 import type { AppState } from '../services/appState';
 import { setLogSink } from '../lib/log';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../app/navigation';
+import { AppNavigator } from '../app/appNavigator';
 import { DovraTheme } from '../app/theme/dovraTheme';
 import { DovraThemeProvider } from '../theme/DovraThemeProvider';
 import { SetupHealthScreen } from './SetupHealthScreen';

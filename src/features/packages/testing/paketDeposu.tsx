@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { ApiException } from '@/api/apiException';
-import { AppNavigator } from '@/app/navigation';
+import { AppNavigator } from '@/app/appNavigator';
 import { act } from '@testing-library/react-native';
 import { Broadcast } from '@/features/courier_shift/data/broadcast';
 import type { PaymentType } from '@/features/courier_shift/data/courierPackage';

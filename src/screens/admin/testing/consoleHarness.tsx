@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { AppNavigator } from '@/app/navigation';
+import { AppNavigator } from '@/app/appNavigator';
 import { RootRoutesContext, type RootRoutes } from '@/app/rootRoutes';
 import { systemClock } from '@/lib/clock';
 import { FakeLifecycle } from '@/platform/fakes/lifecycle';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AppNavigator } from '@/app/navigation';
+import { AppNavigator } from '@/app/appNavigator';
 import type { JsonMap } from '@/models/admin/jsonReaders';
 import { AppState } from '@/services/appState';
 import { Hosts } from '@/shared/hosts/Hosts';

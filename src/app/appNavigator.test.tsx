@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppNavigator, usePageNavigator, type PageNavigator } from './navigation';
+import { AppNavigator } from './appNavigator';
+import { usePageNavigator, type PageNavigator } from './navigation';
 
 let nav: PageNavigator;
 
