@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { ApiException } from '../api/apiException';
 import { SessionRole, type ApiClient } from '../api/apiClient';

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import type { Argb } from '@/theme/colors';
 import { css } from '@/theme/colors';
