@@ -28,15 +28,14 @@ function importedValues(text: string): string[] {
   return names;
 }
 
-function exportedNames(text: string): string[] {
-  return [...text.matchAll(/export\s+\{([^}]*)\}/g)].flatMap((m) =>
-    m[1].split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!),
-  );
+/** The names the subset gives, each with the module it reads the part from. */
+function parts(text: string): [name: string, from: string][] {
+  return [...text.matchAll(/^\s*(\w+): \(\) => require\('([^']+)'\)/gm)].map((m) => [m[1], m[2]]);
 }
 
 describe('the browser build list of react-native-paper parts', () => {
   const subset = readFileSync(join(__dirname, 'paperSubset.web.js'), 'utf8');
-  const exported = new Set(exportedNames(subset));
+  const exported = new Set(parts(subset).map(([name]) => name));
 
   it('reads the import forms the app writes', () => {
     expect(importedValues("import { A, type B, C as D } from 'react-native-paper';\nimport type { E } from 'react-native-paper';")).toEqual(['A', 'C']);
@@ -51,7 +50,11 @@ describe('the browser build list of react-native-paper parts', () => {
     expect(missing).toEqual([]);
   });
 
-  it('takes each part from a module that exists', () => {
-    for (const [, from] of subset.matchAll(/from '([^']+)'/g)) expect(() => require.resolve(from)).not.toThrow();
+  it('takes each part from a module that exists and gives it under its name', () => {
+    const list = parts(subset);
+    expect(list.length).toBeGreaterThan(0);
+    for (const [, from] of list) expect(() => require.resolve(from)).not.toThrow();
+    const given = require('./paperSubset.web.js') as Record<string, unknown>;
+    expect(list.filter(([name]) => given[name] === undefined)).toEqual([]);
   });
 });

@@ -1,16 +1,23 @@
 // What the app takes from react-native-paper, each from its own module: the
 // browser build reads this in place of the package's index (metro.config.js),
-// which would bring every component of the kit into the first bundle.
+// which would bring every component of the kit into the first bundle. A part is
+// required when the app first reads it, as the app's own imports are, so the
+// login runs none of the parts only later pages draw.
 // paperSubset.test.ts keeps it in step with the app's imports.
-export { useTheme, ThemeProvider } from 'react-native-paper/lib/module/core/theming';
-export { MD3LightTheme, MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes';
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
-export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
-export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
+const parts = {
+  useTheme: () => require('react-native-paper/lib/module/core/theming').useTheme,
+  ThemeProvider: () => require('react-native-paper/lib/module/core/theming').ThemeProvider,
+  MD3LightTheme: () => require('react-native-paper/lib/module/styles/themes').MD3LightTheme,
+  MD3DarkTheme: () => require('react-native-paper/lib/module/styles/themes').MD3DarkTheme,
+  PaperProvider: () => require('react-native-paper/lib/module/core/PaperProvider').default,
+  ActivityIndicator: () => require('react-native-paper/lib/module/components/ActivityIndicator').default,
+  Appbar: () => require('react-native-paper/lib/module/components/Appbar').default,
+  Button: () => require('react-native-paper/lib/module/components/Button/Button').default,
+  Dialog: () => require('react-native-paper/lib/module/components/Dialog/Dialog').default,
+  Menu: () => require('react-native-paper/lib/module/components/Menu/Menu').default,
+  Modal: () => require('react-native-paper/lib/module/components/Modal').default,
+  Snackbar: () => require('react-native-paper/lib/module/components/Snackbar').default,
+  Text: () => require('react-native-paper/lib/module/components/Typography/Text').default,
+  TextInput: () => require('react-native-paper/lib/module/components/TextInput/TextInput').default,
+};
+for (const [name, get] of Object.entries(parts)) Object.defineProperty(exports, name, { enumerable: true, get });
