@@ -5,6 +5,7 @@ import type { LiveCourier } from '@/models/admin/liveCourier';
 import { courierMatches, searchQuery } from '@/models/admin/opsSearch';
 import type { OpsFeed } from '@/services/opsFeed';
 import { KitIcon } from '@/shared/widgets/KitIcon';
+import { MeasuredListCell } from '@/shared/widgets/MeasuredListCell';
 import { useNotifier } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { at, css, type Argb } from '@/theme/colors';
@@ -116,6 +117,7 @@ export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsA
         alwaysBounceVertical
         initialNumToRender={10}
         windowSize={7}
+        CellRendererComponent={MeasuredListCell}
         renderItem={({ item }) => {
           const kind = pending.get(item.id);
           return (

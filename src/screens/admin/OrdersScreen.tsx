@@ -6,6 +6,7 @@ import { orderMatches, searchQuery } from '@/models/admin/opsSearch';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { OpsFeed } from '@/services/opsFeed';
 import { KitIcon } from '@/shared/widgets/KitIcon';
+import { MeasuredListCell } from '@/shared/widgets/MeasuredListCell';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
 import { useNotifierWhileShown, useOpsClock } from './opsConsole';
@@ -115,6 +116,7 @@ export function OrdersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsAct
         alwaysBounceVertical
         initialNumToRender={10}
         windowSize={7}
+        CellRendererComponent={MeasuredListCell}
         renderItem={({ item }) => (
           <OrderTile
             order={item}
