@@ -187,22 +187,15 @@ export async function opsLiveBench(): Promise<void> {
 
     const opens: { name: string; ms: number }[] = [];
     let view = 0;
-    let nextHeap = 60_000;
     while (Date.now() - startedAt < seconds * 1000) {
       const opened = await openView(page, view);
       opens.push(opened);
       console.log(`  ${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s: opened ${opened.name} in ${ms(opened.ms)}`);
       view = (view + 1) % (TABS.length + 1);
       await sleep(OPEN_EVERY_MS);
-      // The heap is first weighed once every view has been opened.
-      if (heap.length === 0 && view === 0) {
-        heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
-        nextHeap = heap[0].at + 60_000;
-      }
-      if (heap.length > 0 && Date.now() - startedAt >= nextHeap) {
-        heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
-        nextHeap += 60_000;
-      }
+      // The heap is weighed at the same point of every round of views (back on the
+      // dashboard from the live map): weighed anywhere else it measures which view is open.
+      if (view === 0) heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
     }
     const elapsed = Date.now() - startedAt;
     if (process.env.BENCH_NAMES === '1') {
@@ -211,7 +204,7 @@ export async function opsLiveBench(): Promise<void> {
       console.log(`  components drawn over the run: ${top.map(([n, k]) => `${n}×${k}`).join(' ')}`);
     }
     const made = reads - readsBefore;
-    heap.push({ at: elapsed, bytes: await heapUsed(cdp) });
+    if (heap.length < 2) heap.push({ at: elapsed, bytes: await heapUsed(cdp) });
     if (heap.length === 1) heap.unshift(heap[0]);
     const tasks = (await page.evaluate('window.__benchTasks ?? []')) as [number, number][];
     const after = tasks.filter(([start]) => start > firstRenderAt).map(([, d]) => d);
@@ -237,7 +230,7 @@ export async function opsLiveBench(): Promise<void> {
     const h1 = heap[heap.length - 1].bytes;
     const growth = (h1 - h0) / h0;
     console.log(`  heap: ${heap.map((h) => `${(h.at / 60_000).toFixed(1)} min ${mb(h.bytes)}`).join(', ')}`);
-    console.log(`  heap from the first round of views to the end: ${mb(h0)} → ${mb(h1)} (${(growth * 100).toFixed(1)} %, target within 10 %) ${Math.abs(growth) <= 0.1 ? 'OK' : 'OVER'}`);
+    console.log(`  heap from the first round of views to the last: ${mb(h0)} → ${mb(h1)} (${(growth * 100).toFixed(1)} %, target within 10 %) ${Math.abs(growth) <= 0.1 ? 'OK' : 'OVER'}`);
     if (process.env.BENCH_PROFILE === '1') {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Parameters<typeof printProfile>[0] };
       printProfile(profile);
