@@ -1,6 +1,6 @@
 // Metro as Expo sets it up, with three changes for the browser build that keep
-// its start short: the icons of react-native-paper come from the app's lazily
-// fetched community set, the app's imports of react-native-paper take only the
+// its start short: the material icons, and those of react-native-paper from the
+// community set, are fetched after the first frame, the app's imports of react-native-paper take only the
 // parts it uses, and a module runs when it is first used rather than when the
 // bundle starts (inline requires), so the login does not wait for the code of
 // pages it does not show.
@@ -9,6 +9,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const LAZY_COMMUNITY_ICONS = path.join(__dirname, 'src', 'shared', 'icons', 'MaterialCommunityIcons.web.tsx');
+// The material set is fetched after the first frame too; every import of it in the app goes
+// through the one module that fetches it, or the set would land in a bundle loaded at start.
+const LAZY_MATERIAL_ICONS = path.join(__dirname, 'src', 'shared', 'icons', 'MaterialIcons.web.tsx');
 // Every name react-native-paper asks for the set by (Expo maps the last one onto its own copy).
 const COMMUNITY_ICONS = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -23,6 +26,9 @@ const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: LAZY_COMMUNITY_ICONS };
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: LAZY_MATERIAL_ICONS };
+  }
   if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };
   }
