@@ -82,19 +82,26 @@ async function loadOnce(browser: Browser, url: string, selector: string, cpuSlow
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const bodies: Promise<{ kind: 'js' | 'font'; body: Buffer } | null>[] = [];
+    type Loaded = { kind: 'js' | 'font'; body: Buffer; askedAt: number };
+    const bodies: Promise<Loaded | null>[] = [];
     page.on('response', (res) => {
       const type = res.request().resourceType();
       const kind = type === 'script' ? 'js' : type === 'font' ? 'font' : null;
-      if (kind && res.status() === 200) bodies.push(res.body().then((body) => ({ kind, body }), () => null));
+      const askedAt = res.request().timing().startTime;
+      if (kind && res.status() === 200) bodies.push(res.body().then((body) => ({ kind, body, askedAt }), () => null));
     });
     await page.addInitScript(shownAt(selector));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60_000, polling: 20 });
-    const [shownMs, frameMs] = await page.evaluate(() => [window.__benchShown!, window.__benchFrame!]);
+    const [shownMs, frameMs, paintedAt] = await page.evaluate(() => [
+      window.__benchShown!,
+      window.__benchFrame!,
+      performance.timeOrigin + window.__benchShown!,
+    ]);
     const scriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
-    // What arrived until the text showed; later loads (a chunk asked for afterwards) are not counted.
-    const loaded = (await Promise.all(bodies.splice(0))).filter((l) => l !== null);
+    // What was asked for before the text showed: a chunk or font the page asks for afterwards
+    // can still arrive before the poll above notices the paint, and is not counted.
+    const loaded = (await Promise.all(bodies.splice(0))).filter((l): l is Loaded => l !== null && l.askedAt <= paintedAt);
     const js = loaded.filter((l) => l.kind === 'js').map((l) => l.body);
     return {
       shownMs,
