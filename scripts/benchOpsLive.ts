@@ -39,18 +39,19 @@ const tabShown = (content: string) => {
 };
 
 /** Opens one of the views: a tab, or the live map and back to the dashboard. */
-async function openView(page: Page, view: number): Promise<{ name: string; ms: number }> {
+async function openView(page: Page, view: number): Promise<{ name: string; ms: number; at: number }> {
+  const at = (await page.evaluate('performance.now()')) as number;
   if (view < TABS.length) {
     const t = TABS[view];
     await page.getByTestId(`ops-tab-${t.index}`).click({ timeout: 120_000 });
-    return { name: t.name, ms: await paintedSincePress(page, tabShown(t.content)) };
+    return { name: t.name, ms: await paintedSincePress(page, tabShown(t.content)), at };
   }
   await page.getByRole('button', { name: 'Tam ekran' }).click({ timeout: 120_000 });
   const shown = await paintedSincePress(page, `!!document.querySelector('[data-testid="ops-map-screen"]')`);
   await sleep(OPEN_EVERY_MS);
   await page.getByTestId('ops-map-screen').getByRole('button', { name: 'Geri' }).click({ timeout: 120_000 });
   await page.getByTestId('ops-map-screen').waitFor({ state: 'detached', timeout: 120_000 });
-  return { name: 'Canlı harita', ms: shown };
+  return { name: 'Canlı harita', ms: shown, at };
 }
 
 interface ProfileNode {
@@ -185,7 +186,7 @@ export async function opsLiveBench(): Promise<void> {
       await cdp.send('Profiler.start');
     }
 
-    const opens: { name: string; ms: number }[] = [];
+    const opens: { name: string; ms: number; at: number }[] = [];
     let view = 0;
     while (Date.now() - startedAt < seconds * 1000) {
       const opened = await openView(page, view);
@@ -218,6 +219,13 @@ export async function opsLiveBench(): Promise<void> {
       `  longest task after the first render: ${ms(longest)} (target ≤ 200 ms) ${longest <= 200 ? 'OK' : 'OVER'}; ` +
         `${after.filter((d) => d > 200).length} tasks over 200 ms, ${after.length} over 50 ms`,
     );
+    // Each long task by the view opened last before it: what a manager was doing.
+    const long = tasks.filter(([start, d]) => start > firstRenderAt && d > 200);
+    const during = long.map(([start, d]) => {
+      const last = [...opens].reverse().find((o) => o.at <= start);
+      return last ? `${ms(d)} ${((start - last.at) / 1000).toFixed(1)} s after opening ${last.name}` : ms(d);
+    });
+    if (during.length > 0) console.log(`  tasks over 200 ms: ${during.join('; ')}`);
     for (const name of [...TABS.map((t) => t.name), 'Canlı harita']) {
       const times = opens.filter((o) => o.name === name).map((o) => o.ms);
       if (times.length === 0) continue;
