@@ -1,4 +1,4 @@
-import React, { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,9 +40,6 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
   const [feed] = useState(() => new OpsFeed(api, { clock, lifecycle }));
   const [actions] = useState(() => new OpsActions(feed));
   const [tab, setTab] = useState(0);
-  // The tab that comes up redraws with the newest data: drawn in slices, so a large
-  // dashboard does not hold the page, and shown at once when drawn.
-  const select = useCallback((i: number) => startTransition(() => setTab(i)), []);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -83,7 +80,7 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
             })}
           </View>
         </SafeAreaView>
-        <OpsNavBar selected={tab} feed={feed} onSelect={select} />
+        <OpsNavBar selected={tab} feed={feed} onSelect={setTab} />
       </View>
     </OpsClockContext.Provider>
   );
