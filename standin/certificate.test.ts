@@ -8,7 +8,8 @@ import { postTrusting } from './testing/caller';
 describe('the second dealer certificate', () => {
   it.each([
     ['openssl', forTests.withOpenssl],
-    ["Node's crypto", forTests.withNodeCrypto],
+    ["Node's crypto", () => forTests.withNodeCrypto()],
+    ["Node's crypto drawing a serial of zeros", () => forTests.withNodeCrypto((n) => Buffer.alloc(n))],
   ])('made with %s covers localhost and 127.0.0.1 and carries a TLS connection', async (_how, make) => {
     const { key, cert } = make();
     const x509 = new X509Certificate(cert);

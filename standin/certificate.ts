@@ -63,12 +63,13 @@ function utcTime(d: Date): Buffer {
   return tlv(0x17, Buffer.from(s, 'ascii'));
 }
 
-function withNodeCrypto(): KeyAndCert {
+function withNodeCrypto(random: (n: number) => Buffer = randomBytes): KeyAndCert {
   const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
   const ecdsaSha256 = seq(oid('1.2.840.10045.4.3.2'));
   const name = seq(tlv(0x31, seq(oid('2.5.4.3'), tlv(0x0c, Buffer.from('localhost')))));
-  const serial = randomBytes(8);
-  serial[0] &= 0x7f; // a positive INTEGER
+  const serial = random(8);
+  // A positive INTEGER in its shortest form: a zero first byte before a small one is refused.
+  serial[0] = serial[0] & 0x7f || 0x01;
   const now = Date.now();
   const san = seq(tlv(0x82, Buffer.from('localhost')), tlv(0x87, Buffer.from([127, 0, 0, 1])));
   const tbs = seq(
