@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigator } from '@/app/navigation';
 import { formatMinorToTl } from '@/lib/format';
@@ -246,6 +246,10 @@ function ApprovalsSection({ feed, actions }: Props) {
   const ctx = useOpsContext();
   const clock = useOpsClock();
   const decisions = useNotifier(actions.decisions);
+  const onDecide = useCallback<Decide>(
+    (approve, courierId, title, kind) => void actions.decide(ctx, approve, courierId, title, kind),
+    [ctx, actions],
+  );
   const items = feed.attention.decidable;
   if (items.length === 0) return null;
   const now = clock.now();
@@ -253,27 +257,55 @@ function ApprovalsSection({ feed, actions }: Props) {
   return (
     <View>
       <SectionHeader title="Bekleyen onaylar" color={Ops.amber} count={items.length} />
-      {items.map((i, n) => {
-        const key = keys[n];
-        const subtitle = [i.detail ?? '', i.waitedLabel(now)].filter((p) => p !== '').join(' · ');
-        const decide = (approve: boolean) => void actions.decide(ctx, approve, i.courierId, i.title, i.kind);
-        // An item without a courier id is shown but cannot be decided.
-        return (
-          <ApprovalRow
-            key={key}
-            testID={`approval-${key}`}
-            tag={i.kind === AttentionKind.shiftEnd ? 'VARDİYA' : 'MOLA'}
-            title={i.title}
-            subtitle={subtitle}
-            busy={decisions.isBusy(i.courierId, i.kind)}
-            onApprove={i.canDecide ? () => decide(true) : null}
-            onReject={i.canDecide ? () => decide(false) : null}
-          />
-        );
-      })}
+      {items.map((i, n) => (
+        <ApprovalItem
+          key={keys[n]}
+          rowKey={keys[n]}
+          kind={i.kind}
+          courierId={i.courierId}
+          title={i.title}
+          subtitle={[i.detail ?? '', i.waitedLabel(now)].filter((p) => p !== '').join(' · ')}
+          canDecide={i.canDecide}
+          busy={decisions.isBusy(i.courierId, i.kind)}
+          onDecide={onDecide}
+        />
+      ))}
     </View>
   );
 }
+
+type Decide = (approve: boolean, courierId: string, title: string, kind: AttentionKind) => void;
+
+interface ApprovalItemProps {
+  rowKey: string;
+  kind: AttentionKind;
+  courierId: string;
+  title: string;
+  subtitle: string;
+  canDecide: boolean;
+  busy: boolean;
+  onDecide: Decide;
+}
+
+// Plain values only, so a tick redraws just the rows whose text or state moved:
+// a city can have hundreds of requests waiting.
+const ApprovalItem = memo(function ApprovalItem({ rowKey, kind, courierId, title, subtitle, canDecide, busy, onDecide }: ApprovalItemProps) {
+  const approve = useCallback(() => onDecide(true, courierId, title, kind), [onDecide, courierId, title, kind]);
+  const reject = useCallback(() => onDecide(false, courierId, title, kind), [onDecide, courierId, title, kind]);
+  // An item without a courier id is shown but cannot be decided.
+  return (
+    <ApprovalRow
+      testID={`approval-${rowKey}`}
+      tag={kind === AttentionKind.shiftEnd ? 'VARDİYA' : 'MOLA'}
+      title={title}
+      subtitle={subtitle}
+      busy={busy}
+      onApprove={canDecide ? approve : null}
+      onReject={canDecide ? reject : null}
+    />
+  );
+});
+(ApprovalItem as unknown as { type: { displayName?: string } }).type.displayName = 'ApprovalItem';
 
 function ActivitySection({ feed }: { feed: OpsFeed }) {
   const items = feed.komuta.activity;

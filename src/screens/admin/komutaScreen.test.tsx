@@ -6,6 +6,14 @@ import { CouriersScreen } from './CouriersScreen';
 import { KomutaScreen } from './KomutaScreen';
 import { consoleHarness, flush, renderConsole } from './testing/consoleHarness';
 
+// The approval rows drawn, by title.
+const mockApprovalsDrawn: unknown[] = [];
+jest.mock('./widgets/TaskRow', () =>
+  require('@/testing/drawCounts').countingMemos(jest.requireActual('./widgets/TaskRow'), (name: string, props: { title?: string }) => {
+    if (name === 'ApprovalRow') mockApprovalsDrawn.push(props.title);
+  }),
+);
+
 const NOW = Date.now();
 const ago = (min: number) => NOW - min * 60_000;
 // A late, paid order without a courier: one bad task each.
@@ -110,6 +118,15 @@ describe('approvals', () => {
     expect(screen.getAllByText('MOLA')).toHaveLength(2);
     expect(screen.getByText('VARDİYA')).toBeTruthy();
     expect(screen.getByText('Yemek')).toBeTruthy();
+  });
+
+  it('a read draws again only the row whose request changed', async () => {
+    const h = await dashboard({ attention });
+    mockApprovalsDrawn.length = 0;
+    h.data.attention = { ...attention, break: [{ ...attention.break[0], reason: 'Benzin' }, attention.break[1]] };
+    await h.refresh();
+    expect(screen.getByText('Benzin')).toBeTruthy();
+    expect(mockApprovalsDrawn).toEqual(['Ali']);
   });
 
   it('gives every row its own key, also two requests without a courier id', async () => {
