@@ -1,5 +1,5 @@
 import { overviewJson, komutaJson, cityOf } from './adminViews';
-import { City, TICK_MS } from './city';
+import { City, REQUEST_ANSWERED_ELSEWHERE_MS, TICK_MS } from './city';
 import { StandinState } from './state';
 
 const MINUTE = 60_000;
@@ -64,6 +64,28 @@ describe('the city moves with its clock', () => {
     clock.advance(10 * MINUTE);
     city.catchUp();
     expect(city.steps).toBe(15);
+  });
+});
+
+describe('requests nobody at this desk decides', () => {
+  it('are decided at another after a while, and breaks given there end: the waiting list keeps a steady size', () => {
+    const clock = manualClock();
+    const city = new City(clock.now, { orders: 20, couriers: 300, seed: 7 });
+    const figures = [10, 20, 40].map((minutes, i, all) => {
+      watch(city, clock, { forMs: (minutes - (all[i - 1] ?? 0)) * MINUTE, readers: 1 });
+      const old = clock.now() - REQUEST_ANSWERED_ELSEWHERE_MS - TICK_MS;
+      return {
+        waiting: city.couriers.filter((c) => c.breakRequestedAt !== undefined || c.shiftEndRequestedAt !== undefined).length,
+        overdue: city.couriers.filter((c) => (c.breakRequestedAt ?? Infinity) < old || (c.shiftEndRequestedAt ?? Infinity) < old).length,
+        onBreak: city.couriers.filter((c) => c.onBreak).length,
+      };
+    });
+    for (const f of figures) {
+      expect(f.overdue).toBe(0);
+      expect(f.waiting).toBeGreaterThan(5);
+      expect(f.waiting).toBeLessThan(80);
+    }
+    expect(figures[2].onBreak).toBeLessThan(figures[1].onBreak * 1.5);
   });
 });
 

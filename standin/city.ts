@@ -77,6 +77,8 @@ export interface CityCourier {
   vehicleType: string;
   breakRequestedAt?: number;
   breakReason?: string;
+  /** A break given at another desk ends then. */
+  breakEndsAt?: number;
   shiftEndRequestedAt?: number;
   shiftEndReason?: string;
 }
@@ -109,6 +111,9 @@ const BUSINESSES = ['Köşe Dürüm', 'Fırın Ekmek', 'Yeşil Market', 'Lezzet 
 const SOURCES = ['yemeksepeti', 'getir', 'trendyol', 'migros', 'phone', 'other', 'dovra', 'dovra', 'dovra'];
 const VEHICLES = ['moto', 'motorcycle', 'bicycle', 'car', 'scooter', 'walk'];
 const ENGINE_STOPS = ['manual_wait', 'no_courier', 'assignment_skipped'];
+/** A request nobody decides at this desk is decided at another one after this long. */
+export const REQUEST_ANSWERED_ELSEWHERE_MS = 3 * MINUTE;
+const BREAK_MS = 15 * MINUTE;
 const BREAK_REASONS = ['Yemek molası', 'Benzin alacağım', 'Namaz', 'Lastik kontrolü'];
 const END_REASONS = ['Vardiyam bitti', 'Rahatsızlandım', 'Araç arızası'];
 
@@ -376,6 +381,7 @@ export class City {
   }
 
   private move(c: CityCourier, t: number, load: number, pace: number): void {
+    this.answerElsewhere(c, t);
     if (c.status === 'offline' || c.status === 'suspended') return;
     if (!c.online) {
       // A dark courier comes back after a while on a charged phone.
@@ -402,6 +408,21 @@ export class City {
       c.shiftEndRequestedAt = t;
       c.shiftEndReason = this.pick(END_REASONS);
     }
+  }
+
+  /**
+   * A city of hundreds of couriers has more than one desk: a request left waiting is
+   * decided at another, and a break given ends, so the waiting list keeps a steady size.
+   */
+  private answerElsewhere(c: CityCourier, t: number): void {
+    if (c.breakEndsAt !== undefined && c.breakEndsAt <= t) Object.assign(c, { onBreak: false, breakEndsAt: undefined });
+    if (c.breakRequestedAt !== undefined && t - c.breakRequestedAt >= REQUEST_ANSWERED_ELSEWHERE_MS) {
+      const approve = this.chance(0.5);
+      this.decideBreak(c, approve);
+      if (approve) c.breakEndsAt = t + BREAK_MS;
+    }
+    // Refused there: the city keeps its couriers on shift.
+    if (c.shiftEndRequestedAt !== undefined && t - c.shiftEndRequestedAt >= REQUEST_ANSWERED_ELSEWHERE_MS) this.decideShiftEnd(c, false);
   }
 
   courier(id: string): CityCourier | undefined {
