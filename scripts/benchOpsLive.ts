@@ -195,8 +195,13 @@ export async function opsLiveBench(): Promise<void> {
       view = (view + 1) % (TABS.length + 1);
       await sleep(OPEN_EVERY_MS);
       // The heap is weighed at the same point of every round of views (back on the
-      // dashboard from the live map): weighed anywhere else it measures which view is open.
-      if (view === 0) heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
+      // dashboard from the live map), and of the feed's beat (a read taken in, before the
+      // next): weighed anywhere else it measures which view is open, or an answer in flight.
+      if (view === 0) {
+        await page.waitForResponse((r) => r.url().endsWith('/api/admin/live'), { timeout: 120_000 });
+        await sleep(1000);
+        heap.push({ at: Date.now() - startedAt, bytes: await heapUsed(cdp) });
+      }
     }
     const elapsed = Date.now() - startedAt;
     if (process.env.BENCH_NAMES === '1') {
