@@ -24,9 +24,6 @@ jest.mock('./app/CourierApp', () => {
   const { Placeholder } = jest.requireActual('./screens/Placeholder');
   return { CourierApp: () => <Placeholder name="CourierApp" /> };
 });
-jest.mock('./features/courier_shift/data/courierShiftController', () => ({
-  buildCourierShiftController: () => ({}),
-}));
 
 // Theme changes animate on timers.
 jest.useFakeTimers();

@@ -8,7 +8,6 @@ import { RootStack } from './app/rootStack';
 import { endSessionWhenRefused } from './app/sessionEnd';
 import type { AppConfig } from './config/appConfig';
 import type { CourierShiftController } from './features/courier_shift/data/courierShiftController';
-import { buildCourierShiftController } from './features/courier_shift/data/courierShiftController';
 import { StubProofCameraService } from './features/delivery/proofCamera';
 import { logKindOnly } from './lib/log';
 import { LoginScreen } from './screens/LoginScreen';
@@ -129,7 +128,7 @@ export function DovraCourierApp(props: DovraCourierAppProps) {
     if (now === 'login') return restart(routes.login(), true);
     if (now === 'admin') return restart(routes.admin());
     setLoginOpenedCourier(true);
-    restart(routes.courier(buildCourierShiftController(appState)));
+    restart(routes.courier());
   };
   const signOutAfterFailure = () => {
     appState

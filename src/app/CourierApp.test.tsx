@@ -9,6 +9,7 @@ import {
   shiftState,
 } from '../features/courier_shift/presentation/testing/shiftHarness';
 import { FakeLifecycle } from '../platform/fakes/lifecycle';
+import { okData } from '../testing/apiFixture';
 import { CourierApp } from './CourierApp';
 import { PRIMING_TITLE } from './courierRoot';
 
@@ -43,6 +44,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CourierApp', () => {
+  it('opened by a sign-in without a controller, builds its own over the app state and draws the shift it loads', async () => {
+    const fixture = await fixtureAppState({
+      'GET /api/courier/me': okData({ status: 'available' }),
+      'GET /api/courier/active': okData({ alinacaklar: [], edilecekler: [] }),
+    });
+    fixture.geolocation.permission = 'whileInUse';
+    renderPage(
+      <CourierApp
+        appState={fixture.appState}
+        proofCamera={StubProofCameraService}
+        lifecycle={new FakeLifecycle()}
+        makePush={() => ({ setup: async () => {} })}
+        openAppSettings={async () => {}}
+      />,
+    );
+    await flush();
+    expect(screen.getByLabelText('Sıra sekmesi, seçili', HIDDEN)).toBeTruthy();
+  });
+
   it('off shift shows the start screen with the menu; sets push up and loads after the first frame', async () => {
     const t = await mount();
     // The disclosure's dialog covers the page.

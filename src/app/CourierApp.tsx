@@ -1,7 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { CourierShiftController } from '../features/courier_shift/data/courierShiftController';
+import {
+  buildCourierShiftController,
+  type CourierShiftController,
+} from '../features/courier_shift/data/courierShiftController';
 import { CourierShell } from '../features/courier_shift/presentation/screens/CourierShell';
 import { ShiftStartScreen } from '../features/courier_shift/presentation/screens/ShiftStartScreen';
 import { CourierMenuButton } from '../features/courier_shift/presentation/widgets/CourierMenuButton';
@@ -18,7 +21,8 @@ import { CourierRoot, type CourierRootDeps, type RootUi } from './courierRoot';
 
 export interface CourierAppProps {
   appState: AppState;
-  controller: CourierShiftController;
+  /** Absent when a sign-in opens the root: it builds its own, so the login needs none of the shift's code. */
+  controller?: CourierShiftController;
   proofCamera: ProofCameraService;
   /** Tests pass fakes; the app runs on the platform's. */
   clock?: Clock;
@@ -48,7 +52,7 @@ const onShiftOf = (c: CourierShiftController) => c.state.onShift;
 /** The courier side's root: the shift start while off shift, the shell while on. */
 export function CourierApp({
   appState,
-  controller,
+  controller: given,
   clock = systemClock,
   lifecycle = appLifecycle,
   makePush,
@@ -57,6 +61,7 @@ export function CourierApp({
   const hosts = useHosts();
   const hostsRef = useRef(hosts);
   hostsRef.current = hosts;
+  const [controller] = useState(() => given ?? buildCourierShiftController(appState, clock));
   const [root] = useState(
     () =>
       new CourierRoot({

@@ -5,3 +5,4 @@ export { AppNavigator } from './appNavigator';
 export { CourierApp } from './CourierApp';
 export { AdminShell } from '@/screens/admin/AdminShell';
 export { HomeScreen } from '@/screens/HomeScreen';
+export { buildCourierShiftController } from '@/features/courier_shift/data/courierShiftController';

@@ -10,8 +10,8 @@ import type { PageBuilder } from './navigation';
 export interface RootRoutes {
   /** The login, e.g. after a sign-out; the notice says why it opened. */
   login(notice?: string): PageBuilder;
-  /** The courier root around a freshly built controller. */
-  courier(controller: CourierShiftController): PageBuilder;
+  /** The courier root around the controller restored at start-up, or around one it builds when first drawn. */
+  courier(controller?: CourierShiftController): PageBuilder;
   /** The operations console. */
   admin(): PageBuilder;
 }

@@ -2,10 +2,7 @@ import { ApiClient, SessionRole } from '../api/apiClient';
 import { AppConfig } from '../config/appConfig';
 import { BayiDeposu } from '../config/bayiDeposu';
 import type { BuildSettings } from '../config/buildSettings';
-import {
-  buildCourierShiftController,
-  type CourierShiftController,
-} from '../features/courier_shift/data/courierShiftController';
+import type { CourierShiftController } from '../features/courier_shift/data/courierShiftController';
 import type { Firebase } from '../platform/firebase';
 import type { Preferences } from '../platform/keyValue';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -15,6 +12,7 @@ import { TemaKontrolu } from '../services/temaKontrolu';
 import type { Clock } from '../lib/clock';
 import { log } from '../lib/log';
 import type { Fetch } from '../lib/timedFetch';
+import { loadShiftControllerBuilder } from './shiftControllerLater';
 
 export interface StartUpDeps {
   settings: Pick<BuildSettings, 'defaultServerUrl' | 'dealerLookupUrl'>;
@@ -66,7 +64,7 @@ export async function startUp(d: StartUpDeps): Promise<Started> {
   let controller: CourierShiftController | null = null;
   let onFirstFrame: (() => void) | undefined;
   if (api.isLoggedIn && api.role !== SessionRole.admin) {
-    controller = (d.buildController ?? buildCourierShiftController)(appState);
+    controller = (d.buildController ?? (await loadShiftControllerBuilder()))(appState);
     onFirstFrame = () => {
       appState.hydrate().catch((e: unknown) => log('açılış hydrate hatası (yutuldu): ', e));
     };

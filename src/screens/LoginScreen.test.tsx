@@ -14,9 +14,6 @@ import { LoginServicesContext, type LoginServices } from './login/loginServices'
 import { RootRoutesContext } from '../app/rootRoutes';
 import { placeholderRoutes } from '../testing/placeholderRoutes';
 
-jest.mock('../features/courier_shift/data/courierShiftController', () => ({
-  buildCourierShiftController: jest.fn(() => ({})),
-}));
 // The real courier root starts polling, push and the location flow; its own tests cover it.
 jest.mock('../app/CourierApp', () => {
   const { Placeholder } = jest.requireActual('./Placeholder');

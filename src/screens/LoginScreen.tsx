@@ -7,7 +7,6 @@ import { SessionRole, type ApiClient } from '../api/apiClient';
 import { usePageNavigator } from '../app/navigation';
 import { useRootRoutes } from '../app/rootRoutes';
 import { BayiHatasi } from '../config/bayiDeposu';
-import { buildCourierShiftController } from '../features/courier_shift/data/courierShiftController';
 import type { AppState } from '../services/appState';
 import { log } from '../lib/log';
 import { useStillShown } from '../shared/useStillShown';
@@ -83,9 +82,8 @@ export function LoginScreen({ api, appState, notice }: { api: ApiClient; appStat
       appState.hydrate().catch((e: unknown) => log('giriş sonrası hydrate hatası (yutuldu): ', e));
       if (!stillShown()) return;
       leaving.current = true;
-      const controller = buildCourierShiftController(appState);
       services.courierRootOpened();
-      nav.replace(routes.courier(controller));
+      nav.replace(routes.courier());
     } catch (e) {
       // Anything but a server answer is a fault on our side; the user still gets a text.
       if (!(e instanceof ApiException)) log('giriş hatası: ', e);
