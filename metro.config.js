@@ -19,6 +19,10 @@ const COMMUNITY_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// react-native-web's Animated with its two lists fetched after the login.
+const ANIMATED_LATER = path.join(__dirname, 'src', 'app', 'animatedLater.web.js');
+const WEB_ANIMATED_INDEX = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+
 // The app's own imports of the kit go through a list of the parts it uses.
 const PAPER_SUBSET = path.join(__dirname, 'src', 'shared', 'paperSubset.web.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
@@ -28,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: LAZY_COMMUNITY_ICONS };
   if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: LAZY_MATERIAL_ICONS };
+  }
+  if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath.endsWith(WEB_ANIMATED_INDEX)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LATER };
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };

@@ -6,3 +6,4 @@ export { CourierApp } from './CourierApp';
 export { AdminShell } from '@/screens/admin/AdminShell';
 export { HomeScreen } from '@/screens/HomeScreen';
 export { buildCourierShiftController } from '@/features/courier_shift/data/courierShiftController';
+export { animatedLists } from './animatedLists';
