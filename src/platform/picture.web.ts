@@ -1,8 +1,13 @@
 import type { MapPinImage } from './map';
+import { clearSideColumns } from './pictureSides';
 
 let canvas: HTMLCanvasElement | null = null;
 
-/** Paints on one shared canvas at the screen's density and keeps the pixels. */
+/**
+ * Paints on one shared canvas at the screen's density and keeps the pixels, less
+ * the clear columns at its sides (as many off each, so its centre stays where it
+ * was): the map copies each picture into every tile it is drawn in.
+ */
 export function paintPicture(width: number, height: number, draw: (g: CanvasRenderingContext2D) => void): MapPinImage | null {
   const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   canvas ??= document.createElement('canvas');
@@ -12,5 +17,8 @@ export function paintPicture(width: number, height: number, draw: (g: CanvasRend
   if (!g) return null;
   g.setTransform(scale, 0, 0, scale, 0, 0);
   draw(g);
-  return { pixels: g.getImageData(0, 0, canvas.width, canvas.height), scale };
+  const all = g.getImageData(0, 0, canvas.width, canvas.height);
+  const cut = clearSideColumns(all.data, all.width, all.height);
+  if (cut === 0) return { pixels: all, scale };
+  return { pixels: g.getImageData(cut, 0, canvas.width - 2 * cut, canvas.height), scale };
 }

@@ -1,0 +1,28 @@
+import { clearSideColumns } from './pictureSides';
+
+/** A picture one row high from a line of "#" (painted) and "." (clear). */
+const row = (line: string) => {
+  const data = new Uint8ClampedArray(line.length * 4);
+  [...line].forEach((ch, x) => (data[x * 4 + 3] = ch === '#' ? 255 : 0));
+  return { data, width: line.length, height: 1 };
+};
+
+describe('the clear columns a picture can lose at its sides', () => {
+  it.each([
+    ['painted in the middle', '...##...', 3],
+    ['nearer the left: the fewer clear side', '.##.....', 1],
+    ['touching the right edge', '....###', 0],
+    ['painted throughout', '####', 0],
+    ['all clear: a column stays each side', '......', 2],
+  ])('%s (%s) loses %i', (_, line, cut) => {
+    const p = row(line);
+    expect(clearSideColumns(p.data, p.width, p.height)).toBe(cut);
+  });
+
+  it('keeps a column painted only in a lower row', () => {
+    const data = new Uint8ClampedArray(2 * 5 * 4);
+    data[(1 * 5 + 1) * 4 + 3] = 10; // second row, second column
+    data[(0 * 5 + 2) * 4 + 3] = 255;
+    expect(clearSideColumns(data, 5, 2)).toBe(1);
+  });
+});
