@@ -2,11 +2,13 @@
 // orders and 500 couriers moving on every read, the three tabs and the map card
 // mounted, tabs and the live map opened in turn. Prints the reads made of the reads
 // the feed asks for, the longest task, the open times and the heap over the run.
-// BENCH_LIVE_SECONDS sets the run's length (600 unless given); BENCH_PROFILE=1 adds
+// BENCH_LIVE_SECONDS sets the run's length (600 unless given), BENCH_WARM_SECONDS the
+// city's warm-up before it; BENCH_PROFILE=1 adds
 // the functions that took the most script time; BENCH_DIST serves another export
 // (one made with --no-minify names the functions).
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
+import { REQUEST_ANSWERED_ELSEWHERE_MS } from '../standin/city';
 import { CityControl } from '../standin/control/cityControl';
 import { createStandin } from '../standin/server';
 import { RENDER_COUNTER } from './benchBrowser';
@@ -170,6 +172,11 @@ export async function opsLiveBench(): Promise<void> {
     await page.getByTestId('map-card').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
     await page.getByTestId('komuta').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
     const firstRenderAt = (await page.evaluate('performance.now()')) as number;
+    // A new city has no requests waiting; it fills up as a shift's would until they are
+    // answered at another desk. The run starts on the city a manager finds mid-shift.
+    const warm = Number(process.env.BENCH_WARM_SECONDS ?? Math.ceil(REQUEST_ANSWERED_ELSEWHERE_MS / 1000) + 30);
+    console.log(`  the city warms up for ${warm} s on the dashboard`);
+    await sleep(warm * 1000);
     const readsBefore = reads;
     const startedAt = Date.now();
     const heap: { at: number; bytes: number }[] = [];
