@@ -173,10 +173,16 @@ export async function opsLiveBench(): Promise<void> {
     await page.getByTestId('komuta').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
     const firstRenderAt = (await page.evaluate('performance.now()')) as number;
     // A new city has no requests waiting; it fills up as a shift's would until they are
-    // answered at another desk. The run starts on the city a manager finds mid-shift.
+    // answered at another desk. The run starts on the city a manager finds mid-shift, on a
+    // console that has shown every view once (what a first showing keeps is no growth).
     const warm = Number(process.env.BENCH_WARM_SECONDS ?? Math.ceil(REQUEST_ANSWERED_ELSEWHERE_MS / 1000) + 30);
-    console.log(`  the city warms up for ${warm} s on the dashboard`);
-    await sleep(warm * 1000);
+    console.log(`  warming up for ${warm} s: the city moves, every view is opened once`);
+    const warmUntil = Date.now() + warm * 1000;
+    for (let v = 0; v <= TABS.length; v++) {
+      await openView(page, v);
+      await sleep(OPEN_EVERY_MS);
+    }
+    await sleep(Math.max(0, warmUntil - Date.now()));
     const readsBefore = reads;
     const startedAt = Date.now();
     const heap: { at: number; bytes: number }[] = [];

@@ -233,9 +233,10 @@ function courierBadgePins(couriers: readonly LiveCourier[]): { points: MapPin[];
     if (c.lat === null || c.lng === null) continue;
     const first = firstName(c.name);
     const color = courierColorOf(c);
-    const picture = courierBadgePicture(c.initials, first, color);
+    const initials = c.initials;
+    const picture = courierBadgePicture(initials, first, color);
     if (!picture) return null;
-    const image = badgeKey(c.initials, first, color);
+    const image = badgeKey(initials, first, color);
     images[image] = picture;
     points.push({ id: `c:${c.id}`, position: { lat: c.lat, lng: c.lng }, image });
   }
