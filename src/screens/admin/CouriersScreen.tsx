@@ -10,7 +10,7 @@ import { useNotifier } from '@/shared/useNotifier';
 import { useStillShown } from '@/shared/useStillShown';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
-import { useNotifierWhileShown, useOpsClock } from './opsConsole';
+import { shownTabScreen, useOpsClock } from './opsConsole';
 import { SearchField } from './OrdersScreen';
 import { CourierTile } from './widgets/CourierTile';
 import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
@@ -59,8 +59,7 @@ export function headCount(couriers: readonly LiveCourier[]) {
 export const mayCloseAll = (arole: string | null): boolean => arole === 'owner' || arole === 'ops';
 
 /** Head count, the bulk close for those allowed, search and one card per courier. */
-export function CouriersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
-  useNotifierWhileShown(feed);
+function CouriersBody({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
   const ctx = useOpsContext();
   const clock = useOpsClock();
   const stillShown = useStillShown();
@@ -204,3 +203,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
 });
+
+export const CouriersScreen = shownTabScreen(CouriersBody);

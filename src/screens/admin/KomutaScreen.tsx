@@ -10,7 +10,7 @@ import { useNotifier } from '@/shared/useNotifier';
 import { at, css } from '@/theme/colors';
 import { OpsMapScreen } from './OpsMapScreen';
 import { OpsActions, useOpsContext, type OpsContext } from './opsActions';
-import { clockText, useNotifierWhileShown, useOpsClock } from './opsConsole';
+import { clockText, shownTabScreen, useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { useBusyMarks } from './useBusyMarks';
 import { GlassButton, GlassCard, OpsChip, OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, SectionHeader, StaleBanner } from './widgets/glass';
@@ -30,8 +30,7 @@ interface Props {
 }
 
 /** The manager's one page: map, key figures, SLA, what to do now, approvals and recent activity. */
-export function KomutaScreen({ feed, actions }: Props) {
-  useNotifierWhileShown(feed);
+function KomutaBody({ feed, actions }: Props) {
   const refresh = () => void feed.refresh({ silent: false });
   if (feed.loading && feed.lastOk === null) return <OpsSkeleton rows={4} />;
   if (feed.error !== null && feed.lastOk === null) return <OpsErrorView message={feed.error} onRetry={refresh} />;
@@ -347,3 +346,5 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 8 },
   time: { fontSize: 12, marginLeft: 8, fontVariant: ['tabular-nums'] },
 });
+
+export const KomutaScreen = shownTabScreen(KomutaBody);

@@ -9,7 +9,7 @@ import { KitIcon } from '@/shared/widgets/KitIcon';
 import { MeasuredListCell } from '@/shared/widgets/MeasuredListCell';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsContext, type OpsActions } from './opsActions';
-import { useNotifierWhileShown, useOpsClock } from './opsConsole';
+import { shownTabScreen, useOpsClock } from './opsConsole';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OpsEmpty, OpsErrorView, opsRefreshControl, OpsSkeleton, StaleBanner } from './widgets/glass';
 import { Ops } from './widgets/ops';
@@ -69,8 +69,7 @@ export function filterCounts(orders: readonly LiveOrder[], sla: number, now: num
 }
 
 /** Every order of the feed, by filter and search, late ones first. */
-export function OrdersScreen({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
-  useNotifierWhileShown(feed);
+function OrdersBody({ feed, actions }: { feed: OpsFeed; actions: OpsActions }) {
   const nav = usePageNavigator();
   const ctx = useOpsContext();
   const clock = useOpsClock();
@@ -267,3 +266,5 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, minHeight: 36 },
   count: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });
+
+export const OrdersScreen = shownTabScreen(OrdersBody);

@@ -1,4 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { systemClock, type Clock } from '@/lib/clock';
 import type { Notifier } from '@/lib/notifier';
 
@@ -13,11 +25,11 @@ export function useOpsTabShown(): boolean {
 }
 
 /**
- * The holder as a tab's screen follows it: while the tab is hidden the screen keeps
- * what it drew and redraws with the newest once shown, so the hidden tabs cost a
- * tick nothing.
+ * The holder's version as a tab's screen follows it: while the tab is hidden the
+ * screen keeps what it drew and redraws with the newest once shown, so the hidden
+ * tabs cost a tick nothing.
  */
-export function useNotifierWhileShown<T extends Notifier>(holder: T): T {
+export function useNotifierWhileShown(holder: Notifier): number {
   const shown = useOpsTabShown();
   const held = useRef<number | null>(null);
   const subscribe = useCallback((onChange: () => void) => (shown ? holder.subscribe(onChange) : () => {}), [holder, shown]);
@@ -25,8 +37,20 @@ export function useNotifierWhileShown<T extends Notifier>(holder: T): T {
     if (shown || held.current === null) held.current = holder.getSnapshot();
     return held.current;
   }, [holder, shown]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
-  return holder;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * A tab's screen that follows its feed while shown. Hiding a tab tells every screen
+ * of it; the screen's body, drawn from the version it last showed, is not drawn again.
+ */
+export function shownTabScreen<P extends { feed: Notifier }>(Body: ComponentType<P>): (props: P) => ReactElement {
+  const Held = memo(Body as ComponentType<P & { version: number }>);
+  function TabScreen(props: P) {
+    return createElement(Held, { ...props, version: useNotifierWhileShown(props.feed) });
+  }
+  TabScreen.displayName = `${Body.displayName ?? Body.name}Tab`;
+  return TabScreen;
 }
 
 /** The console's clock: ages, waits and the freshness dot read it. */
