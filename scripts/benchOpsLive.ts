@@ -178,8 +178,11 @@ export async function opsLiveBench(): Promise<void> {
     const warm = Number(process.env.BENCH_WARM_SECONDS ?? Math.ceil(REQUEST_ANSWERED_ELSEWHERE_MS / 1000) + 30);
     console.log(`  warming up for ${warm} s: the city moves, every view is opened once`);
     const warmUntil = Date.now() + warm * 1000;
+    const opens: { name: string; ms: number; at: number }[] = [];
     for (let v = 0; v <= TABS.length; v++) {
-      await openView(page, v);
+      // Listed by the long tasks, left out of the open times.
+      const opened = await openView(page, v);
+      opens.push({ ...opened, name: `${opened.name} (warm-up)` });
       await sleep(OPEN_EVERY_MS);
     }
     await sleep(Math.max(0, warmUntil - Date.now()));
@@ -199,7 +202,6 @@ export async function opsLiveBench(): Promise<void> {
       await cdp.send('Profiler.start');
     }
 
-    const opens: { name: string; ms: number; at: number }[] = [];
     let view = 0;
     while (Date.now() - startedAt < seconds * 1000) {
       const opened = await openView(page, view);

@@ -183,6 +183,9 @@ export default function MaplibreMap(props: PlatformMapProps) {
       attributionControl: false,
       // The library's own names for the map and its pins are English.
       locale: { 'Map.Title': 'Harita', 'Marker.Title': 'Harita işareti' },
+      // Pins show at their new place at once: faded, every read repainted the whole map
+      // for a third of a second, thousands of pins a frame.
+      fadeDuration: 0,
     });
     map.touchZoomRotate.disableRotation();
     map.on('load', () => handlers.current.onReady?.());
