@@ -144,7 +144,8 @@ describe('live map markers and pins', () => {
     }
   });
 
-  it('keeps what it showed while its tab is hidden, and catches up when the tab shows again', () => {
+  it('keeps what it showed while its tab is hidden, and catches up in the task after the tab shows again', () => {
+    jest.useFakeTimers();
     const inTab = (shown: boolean, orders: LiveOrder[]) => (
       <OpsTabShownContext.Provider value={shown}>
         <OpsLiveMap couriers={[]} orders={orders} interactive={false} />
@@ -156,7 +157,10 @@ describe('live map markers and pins', () => {
     view.rerender(inTab(false, [order('o1'), order('o2', { dropoff_lat: 39.97, businessLat: 39.8 })]));
     expect(ids()).toEqual(['d:o1', 'b:o1']);
     view.rerender(inTab(true, [order('o1'), order('o2', { dropoff_lat: 39.97, businessLat: 39.8 })]));
+    expect(ids()).toEqual(['d:o1', 'b:o1']);
+    act(() => jest.advanceTimersByTime(0));
     expect(ids()).toEqual(['d:o1', 'b:o1', 'd:o2', 'b:o2']);
+    jest.useRealTimers();
   });
 
   it('reports taps only when the host asked for them', () => {

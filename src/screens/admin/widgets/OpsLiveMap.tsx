@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readBuildSettings } from '@/config/buildSettings';
 import type { LiveCourier } from '@/models/admin/liveCourier';
@@ -10,7 +10,7 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { KitIcon, type IconName } from '@/shared/widgets/KitIcon';
 import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { at, css, type Argb } from '@/theme/colors';
-import { useOpsTabShown } from '../opsConsole';
+import { useOpsClock, useOpsTabShown } from '../opsConsole';
 import { Ops } from './ops';
 import { badgeKey, courierBadgePicture } from './courierBadgePicture';
 import { OPS_PIN_IMAGES } from './opsPinImages';
@@ -87,7 +87,18 @@ function MapScene(props: OpsLiveMapProps & { size: Size }) {
   // costs the page a long frame when its tab comes back.
   const shown = useOpsTabShown();
   const held = useRef({ couriers: props.couriers, orders: props.orders });
-  if (shown) held.current = { couriers: props.couriers, orders: props.orders };
+  // Shown again, it catches up in the task after: the tab's own catch-up comes first.
+  const wasShown = useRef(shown);
+  const clock = useOpsClock();
+  const [, caughtUp] = useState(0);
+  if (shown && wasShown.current) held.current = { couriers: props.couriers, orders: props.orders };
+  useLayoutEffect(() => {
+    const back = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!back) return;
+    const t = clock.setTimeout(() => caughtUp((n) => n + 1), 0);
+    return () => clock.clearTimeout(t);
+  }, [shown, clock]);
   const { couriers, orders } = held.current;
   const reduced = useReducedMotion();
   const handle = useRef<MapCameraHandle | null>(null);
