@@ -1,7 +1,7 @@
-// Metro as Expo sets it up, with three changes for the browser build that keep
+// Metro as Expo sets it up, with changes for the browser build that keep
 // its start short: the material icons, and those of react-native-paper from the
 // community set, are fetched after the first frame, the app's imports of react-native-paper take only the
-// parts it uses, and a module runs when it is first used rather than when the
+// parts it uses, the kit builds its older themes only if asked, and a module runs when it is first used rather than when the
 // bundle starts (inline requires), so the login does not wait for the code of
 // pages it does not show.
 const path = require('node:path');
@@ -27,6 +27,10 @@ const WEB_ANIMATED_INDEX = path.join('react-native-web', 'dist', 'exports', 'Ani
 const PAPER_SUBSET = path.join(__dirname, 'src', 'shared', 'paperSubset.web.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 
+// The kit's theming, read through a copy that builds its older themes on first use.
+const PAPER_THEMING = path.join(__dirname, 'src', 'shared', 'paperTheming.web.js');
+const KIT_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: LAZY_COMMUNITY_ICONS };
@@ -39,7 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(KIT_THEMING) && context.originModulePath !== PAPER_THEMING) {
+    return { type: 'sourceFile', filePath: PAPER_THEMING };
+  }
+  return resolved;
 };
 
 const transformOptions = config.transformer.getTransformOptions;

@@ -7,8 +7,8 @@
 const parts = {
   useTheme: () => require('react-native-paper/lib/module/core/theming').useTheme,
   ThemeProvider: () => require('react-native-paper/lib/module/core/theming').ThemeProvider,
-  MD3LightTheme: () => require('react-native-paper/lib/module/styles/themes').MD3LightTheme,
-  MD3DarkTheme: () => require('react-native-paper/lib/module/styles/themes').MD3DarkTheme,
+  MD3LightTheme: () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme,
+  MD3DarkTheme: () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme').MD3DarkTheme,
   PaperProvider: () => require('react-native-paper/lib/module/core/PaperProvider').default,
   ActivityIndicator: () => require('react-native-paper/lib/module/components/ActivityIndicator').default,
   Appbar: () => require('react-native-paper/lib/module/components/Appbar').default,
