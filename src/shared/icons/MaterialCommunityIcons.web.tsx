@@ -8,7 +8,7 @@ type Props = ComponentProps<typeof Real>;
 
 /** A community icon; an empty box of its size until the set has arrived. */
 const MaterialCommunityIcons = lazyIconSet<Props>(
-  () => import('@expo/vector-icons/build/MaterialCommunityIcons'),
+  async () => ({ default: (await import('./iconSets.web')).MaterialCommunityIcons }),
   (props) => {
     const size = props.size ?? 12;
     return <View style={[{ width: size, height: size }, props.style as object]} />;

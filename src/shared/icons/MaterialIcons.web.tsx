@@ -11,7 +11,7 @@ import { lazyIconSet } from './lazyIconSet.web';
  * there it draws what the set draws while its font loads.
  */
 const MaterialIcons = lazyIconSet<ComponentProps<typeof Real>>(
-  () => import('@expo/vector-icons/build/MaterialIcons'),
+  async () => ({ default: (await import('./iconSets.web')).MaterialIcons }),
   () => <Text />,
   true,
 );

@@ -2,8 +2,8 @@ import React, { useEffect, useState, type ComponentType, type ReactElement } fro
 
 /**
  * An icon set fetched on first use: every icon drawn before it arrives waits for
- * the same fetch and draws `placeholder` meanwhile. `fetchSet` holds the set's own
- * import(), so the bundler gives the set a bundle of its own. With `afterFirstFrame`
+ * the same fetch and draws `placeholder` meanwhile. `fetchSet` holds the import()
+ * of the sets' bundle (iconSets.web.ts). With `afterFirstFrame`
  * the fetch waits a frame, so the first screen is painted without the set.
  */
 export function lazyIconSet<P extends object>(
