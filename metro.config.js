@@ -3,9 +3,10 @@
 // community set, are fetched after the first frame, the app's imports of react-native-paper take only the
 // parts it uses, the kit builds its older themes only if asked, and a module runs when it is first used rather than when the
 // bundle starts (inline requires), so the login does not wait for the code of
-// pages it does not show.
+// pages it does not show. The first bundle is compiled as it loads.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { eagerEntrySerializer } = require('./scripts/eagerEntryBundle');
 
 const config = getDefaultConfig(__dirname);
 const LAZY_COMMUNITY_ICONS = path.join(__dirname, 'src', 'shared', 'icons', 'MaterialCommunityIcons.web.tsx');
@@ -55,4 +56,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await transformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
+// The first bundle compiles as it loads (scripts/eagerEntryBundle.js).
+config.serializer.customSerializer = eagerEntrySerializer(config.serializer.customSerializer, __dirname);
 module.exports = config;
