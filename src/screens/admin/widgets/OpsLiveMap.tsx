@@ -12,7 +12,7 @@ import { RenderErrorBoundary } from '@/shared/widgets/RenderErrorBoundary';
 import { at, css, type Argb } from '@/theme/colors';
 import { useOpsClock, useOpsTabShown } from '../opsConsole';
 import { Ops } from './ops';
-import { badgeKey, courierBadgePicture } from './courierBadgePicture';
+import { badgeKey, courierBadgePicture, sweepBadgePictures } from './courierBadgePicture';
 import { OPS_PIN_IMAGES } from './opsPinImages';
 import { courierColorOf } from './StatusDot';
 
@@ -251,6 +251,7 @@ function courierBadgePins(couriers: readonly LiveCourier[]): { points: MapPin[];
     images[image] = picture;
     points.push({ id: `c:${c.id}`, position: { lat: c.lat, lng: c.lng }, image });
   }
+  sweepBadgePictures();
   return { points, images };
 }
 

@@ -49,6 +49,21 @@ describe('couriers as pins where pictures are painted', () => {
     expect(painted.length).toBe(n + 1);
   });
 
+  it('lets go of a picture no badge asked for over two updates, and paints it anew when asked again', () => {
+    const zehra = (json: Record<string, unknown>) => courier('k5', { full_name: 'Zehra Aydın', ...json });
+    const m = mount({ couriers: [zehra({})] });
+    const n = painted.length;
+    m.update({ couriers: [zehra({ status: 'busy' })] });
+    m.update({ couriers: [zehra({ status: 'available' })] });
+    // Still kept one update after it was last shown.
+    expect(painted.length).toBe(n + 1);
+    m.update({ couriers: [zehra({ status: 'busy' })] });
+    m.update({ couriers: [zehra({ status: 'busy', lat: 39.93 })] });
+    m.update({ couriers: [zehra({ status: 'busy', lat: 39.94 })] });
+    m.update({ couriers: [zehra({ status: 'available' })] });
+    expect(painted.length).toBe(n + 2);
+  });
+
   it('a tap on a courier pin opens that courier; a static map takes none', () => {
     const onCourier = jest.fn();
     const m = mount({ couriers: [courier('k1'), courier('k4', { lat: 40 })], onCourier });

@@ -10,9 +10,25 @@ const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sa
 const LABEL_HEIGHT = 14;
 const LABEL_PAD = 5;
 
-/** Pictures by what they show; a city's couriers in their few colours stay well under the bound. */
+/**
+ * Pictures by what they show, kept while a badge asks for them: a courier changes
+ * colour all shift long, and each picture holds its pixels. The bound is a backstop.
+ */
 const cache = new Map<string, MapPinImage | null>();
 const CACHE_BOUND = 4000;
+// Asked for since the last sweep, and between the two sweeps before.
+let asked = new Set<string>();
+let askedBefore = new Set<string>();
+
+/**
+ * Lets go of the pictures no badge asked for over the last two sweeps; each map sweeps
+ * once it has its badges, so two maps drawing in turn keep each other's.
+ */
+export function sweepBadgePictures(): void {
+  for (const key of cache.keys()) if (!asked.has(key) && !askedBefore.has(key)) cache.delete(key);
+  askedBefore = asked;
+  asked = new Set();
+}
 
 export const badgeKey = (initials: string, firstName: string, color: Argb): string => `c:${color}|${initials}|${firstName}`;
 
@@ -23,6 +39,7 @@ export const badgeKey = (initials: string, firstName: string, color: Argb): stri
  */
 export function courierBadgePicture(initials: string, firstName: string, color: Argb): MapPinImage | null {
   const key = badgeKey(initials, firstName, color);
+  asked.add(key);
   const known = cache.get(key);
   if (known !== undefined) return known;
   if (cache.size >= CACHE_BOUND) cache.clear();
