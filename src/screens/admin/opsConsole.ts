@@ -29,7 +29,7 @@ export function useOpsTabShown(): boolean {
  * screen keeps what it drew and redraws with the newest once shown, so the hidden
  * tabs cost a tick nothing.
  */
-export function useNotifierWhileShown(holder: Notifier): number {
+function useNotifierWhileShown(holder: Notifier): number {
   const shown = useOpsTabShown();
   const held = useRef<number | null>(null);
   const subscribe = useCallback((onChange: () => void) => (shown ? holder.subscribe(onChange) : () => {}), [holder, shown]);
