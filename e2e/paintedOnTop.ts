@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 /** What a person sees at the centre of an element: whether it is that element, and if not, what is. */
 export interface PaintedAt {
@@ -19,6 +19,7 @@ export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt
   const handle = await locator.elementHandle();
   if (!handle) throw new Error(`paintedAt: ${String(locator)} is not in the page`);
   try {
+    await cameToRest(page, handle);
     return await page.evaluate((target: Element) => {
       const describe = (el: Element | null): string => {
         if (!el) return 'nothing';
@@ -79,6 +80,25 @@ export async function paintedAt(page: Page, locator: Locator): Promise<PaintedAt
   } finally {
     await handle.dispose();
   }
+}
+
+/**
+ * Waits until the element's box has stood still over three looks 100 ms apart: a sheet still
+ * sliding in passes under what lies around it, and a person taps what has come to rest.
+ */
+async function cameToRest(page: Page, handle: ElementHandle<HTMLElement | SVGElement>): Promise<void> {
+  await page.waitForFunction(
+    (el: HTMLElement | SVGElement) => {
+      const r = el.getBoundingClientRect();
+      const at = `${r.x} ${r.y} ${r.width} ${r.height}`;
+      const seen = el as Element & { __restAt?: string; __restLooks?: number };
+      seen.__restLooks = seen.__restAt === at ? (seen.__restLooks ?? 0) + 1 : 0;
+      seen.__restAt = at;
+      return seen.__restLooks >= 2;
+    },
+    handle,
+    { polling: 100, timeout: 10_000 },
+  );
 }
 
 /** Fails unless what is painted at the centre of the locator's box is that element (or inside it). */

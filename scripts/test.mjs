@@ -7,6 +7,8 @@ import { ensureChromium, ensurePackages, exportAndroid, exportWeb, ROOT, run } f
 
 const scratch = mkdtempSync(join(tmpdir(), 'dovra-test-'));
 const totals = { passed: 0, failed: 0 };
+// What failed, repeated at the very end: a long run's log is often read from its tail only.
+const failures = [];
 
 function jestRun(name, args) {
   const out = join(scratch, `${name}.json`);
@@ -21,6 +23,14 @@ function jestRun(name, args) {
     return;
   }
   totals.passed += report.numPassedTests;
+  for (const suite of report.testResults) {
+    if (suite.status === 'failed' && suite.assertionResults.every((t) => t.status !== 'failed')) {
+      failures.push(`${name} · ${suite.name}\n${String(suite.message).slice(0, 2000)}`);
+    }
+    for (const t of suite.assertionResults) {
+      if (t.status === 'failed') failures.push(`${name} · ${t.fullName}\n${t.failureMessages.join('\n').slice(0, 2000)}`);
+    }
+  }
   // Suites that failed to run count once each, beside their failed tests.
   totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
   if (status !== 0 && report.numFailedTests === 0 && report.numRuntimeErrorTestSuites === 0) totals.failed += 1;
@@ -70,5 +80,6 @@ if (!setupFailed) {
 }
 
 rmSync(scratch, { recursive: true, force: true });
+if (failures.length > 0) console.log(`\nFailed:\n\n${failures.join('\n\n')}\n`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);
