@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { Appbar } from '@/shared/paperLater';
 import { usePageNavigator } from '../app/navigation';
 import { backgroundService } from '../platform/backgroundService';
 import { geolocation } from '../platform/geolocation';

@@ -1,8 +1,8 @@
 // What the app takes from react-native-paper, each from its own module: the
 // browser build reads this in place of the package's index (metro.config.js),
 // which would bring every component of the kit into the first bundle. A part is
-// required when the app first reads it, as the app's own imports are, so the
-// login runs none of the parts only later pages draw.
+// required when the app first reads it, as the app's own imports are. The parts
+// only the pages after the login draw come with those pages (paperLater.web.js).
 // paperSubset.test.ts keeps it in step with the app's imports.
 const parts = {
   useTheme: () => require('react-native-paper/lib/module/core/theming').useTheme,
@@ -11,12 +11,7 @@ const parts = {
   MD3DarkTheme: () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme').MD3DarkTheme,
   PaperProvider: () => require('react-native-paper/lib/module/core/PaperProvider').default,
   ActivityIndicator: () => require('react-native-paper/lib/module/components/ActivityIndicator').default,
-  Appbar: () => require('react-native-paper/lib/module/components/Appbar').default,
   Button: () => require('react-native-paper/lib/module/components/Button/Button').default,
-  Dialog: () => require('react-native-paper/lib/module/components/Dialog/Dialog').default,
-  Menu: () => require('react-native-paper/lib/module/components/Menu/Menu').default,
-  Modal: () => require('react-native-paper/lib/module/components/Modal').default,
-  Snackbar: () => require('react-native-paper/lib/module/components/Snackbar').default,
   Text: () => require('react-native-paper/lib/module/components/Typography/Text').default,
   TextInput: () => require('react-native-paper/lib/module/components/TextInput/TextInput').default,
 };

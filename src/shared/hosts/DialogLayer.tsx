@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Modal, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import { Dialog, Modal } from '@/shared/paperLater';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css } from '@/theme/colors';
 import { useDovraTheme } from '@/theme/themeContext';

@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '@/shared/paperLater';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Marka } from '@/theme/brandColors';
 import { css, type Argb } from '@/theme/colors';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from '@/shared/paperLater';
 import { usePageNavigator } from '@/app/navigation';
 import { useRootRoutes } from '@/app/rootRoutes';
 import { kuryeKoyuTema } from '@/app/theme/kuryeKoyuTema';
