@@ -10,11 +10,11 @@ import Text from 'react-native-web/dist/vendor/react-native/Animated/components/
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
+import { loadAfterLogin } from './afterLogin';
 
-// Through the pages' own bundle: a bundle of their own would share the list code with
-// those pages, and the bundler puts code two later bundles share in one loaded at start.
+// Through the pages' own bundle (afterLogin.ts).
 function later(name) {
-  const Lazy = lazy(async () => ({ default: (await import('./pagesAfterLogin')).animatedLists[name] }));
+  const Lazy = lazy(async () => ({ default: (await loadAfterLogin()).animatedLists[name] }));
   const List = forwardRef((props, ref) => (
     <Suspense fallback={null}>
       <Lazy {...props} ref={ref} />

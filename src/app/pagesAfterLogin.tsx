@@ -7,3 +7,6 @@ export { AdminShell } from '@/screens/admin/AdminShell';
 export { HomeScreen } from '@/screens/HomeScreen';
 export { buildCourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 export { animatedLists } from './animatedLists';
+export { DialogLayer } from '@/shared/hosts/DialogLayer';
+export { SheetLayer } from '@/shared/hosts/SheetLayer';
+export { SnackLayer } from '@/shared/hosts/SnackLayer';

@@ -1,5 +1,6 @@
 import React, { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
+import { loadAfterLogin } from './afterLogin';
 import type * as Pages from './pagesAfterLogin';
 
 // The login needs none of what comes after it: the pages and the stack are
@@ -19,7 +20,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
   };
 }
 
-export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await import('./pagesAfterLogin')).CourierApp);
-export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await import('./pagesAfterLogin')).AdminShell);
-export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await import('./pagesAfterLogin')).HomeScreen);
-export const AppNavigator: typeof Pages.AppNavigator = lazyPage(async () => (await import('./pagesAfterLogin')).AppNavigator);
+export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await loadAfterLogin()).CourierApp);
+export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await loadAfterLogin()).AdminShell);
+export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await loadAfterLogin()).HomeScreen);
+export const AppNavigator: typeof Pages.AppNavigator = lazyPage(async () => (await loadAfterLogin()).AppNavigator);

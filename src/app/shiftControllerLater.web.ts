@@ -1,3 +1,4 @@
+import { loadAfterLogin } from './afterLogin';
 import type { buildCourierShiftController } from '@/features/courier_shift/data/courierShiftController';
 
 /**
@@ -6,5 +7,5 @@ import type { buildCourierShiftController } from '@/features/courier_shift/data/
  * modules with those pages and put them in the common bundle loaded at start.
  */
 export async function loadShiftControllerBuilder(): Promise<typeof buildCourierShiftController> {
-  return (await import('./pagesAfterLogin')).buildCourierShiftController;
+  return (await loadAfterLogin()).buildCourierShiftController;
 }

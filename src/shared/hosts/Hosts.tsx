@@ -11,10 +11,8 @@ import {
 } from './hostsContext';
 import { focusedControl, pressTracking, type FocusTarget } from '@/platform/accessibilityFocus';
 import { inertProps } from '../inert';
-import { DialogLayer } from './DialogLayer';
+import { DialogLayer, SheetLayer, SnackLayer } from './layers';
 import { keepFocusOnPage } from './modalFocus';
-import { SheetLayer } from './SheetLayer';
-import { SnackLayer } from './SnackLayer';
 
 export const DEFAULT_SNACK_MS = 4000;
 
