@@ -3,33 +3,15 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme } from '@/theme/appTheme';
 import { DovraTheme } from '@/app/theme/dovraTheme';
-import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
-import { Hosts } from './Hosts';
 import { useHosts, type Hosts as HostsApi } from './hostsContext';
 import { snackColors } from './SnackLayer';
+import { mountHosts } from './testing/mountHosts';
 
 let pagePresses = 0;
 
-/** Hosts over a page that has one button of its own. */
 function mount(theme = AppTheme.light()): HostsApi {
-  let hosts!: HostsApi;
   pagePresses = 0;
-  function Probe() {
-    hosts = useHosts();
-    return (
-      <Text accessibilityRole="button" onPress={() => pagePresses++}>
-        Sayfadaki düğme
-      </Text>
-    );
-  }
-  render(
-    <DovraThemeProvider theme={theme}>
-      <Hosts>
-        <Probe />
-      </Hosts>
-    </DovraThemeProvider>,
-  );
-  return hosts;
+  return mountHosts(() => pagePresses++, theme);
 }
 
 /** Records how a promise settled, without awaiting it. */

@@ -1,10 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppTheme } from '@/theme/appTheme';
-import { DovraThemeProvider } from '@/theme/DovraThemeProvider';
-import { Hosts } from './Hosts';
-import { useHosts, type Hosts as HostsApi } from './hostsContext';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { mountHosts } from './testing/mountHosts';
 
 // The hosts as the browser build draws them: the layers come with the pages' bundle,
 // here when the test lets it come.
@@ -25,31 +22,11 @@ jest.mock('@/app/afterLogin', () => {
 
 let pagePresses = 0;
 
-function mount(): HostsApi {
-  let hosts!: HostsApi;
-  function Probe() {
-    hosts = useHosts();
-    return (
-      <Text accessibilityRole="button" onPress={() => pagePresses++}>
-        Sayfadaki düğme
-      </Text>
-    );
-  }
-  render(
-    <DovraThemeProvider theme={AppTheme.light()}>
-      <Hosts>
-        <Probe />
-      </Hosts>
-    </DovraThemeProvider>,
-  );
-  return hosts;
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('draws the layers asked for before their bundle came once it has, and later ones at once', async () => {
-  const hosts = mount();
+  const hosts = mountHosts(() => pagePresses++);
   act(() => {
     void hosts.openDialog({ title: 'Konum paylaşımı', actions: [{ label: 'Tamam', value: true }] });
     hosts.showSnack('Giriş yapılamadı', { durationMs: 4000 });
