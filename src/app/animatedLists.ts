@@ -1,4 +1,0 @@
-import { Animated } from 'react-native';
-
-/** The animated lists, for the browser build's Animated that fetches them with these pages (animatedLater.web.js). */
-export const animatedLists = { FlatList: Animated.FlatList, SectionList: Animated.SectionList };
