@@ -46,11 +46,18 @@ export function chromiumPath(): string {
   return found;
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * `gpuCompositing` composites the page as a phone's browser does, through the GPU process
+ * (the software GPU, SwiftShader, on a machine without one). Without it, Chrome falls back to
+ * compositing in software, which reads every frame of a WebGL map back on the page's own
+ * thread: 50–150 ms a frame that no phone pays.
+ */
+export function launchChromium({ gpuCompositing = false }: { gpuCompositing?: boolean } = {}): Promise<Browser> {
+  const gpu = gpuCompositing ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu'];
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [...gpu, '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
 }
 

@@ -5,7 +5,9 @@
 // BENCH_LIVE_SECONDS sets the run's length (600 unless given), BENCH_WARM_SECONDS the
 // city's warm-up before it; BENCH_PROFILE=1 adds
 // the functions that took the most script time; BENCH_DIST serves another export
-// (one made with --no-minify names the functions).
+// (one made with --no-minify names the functions). The browser composites through its GPU
+// process, as a phone's does (SwiftShader here); BENCH_SOFTWARE_COMPOSITING=1 takes Chrome's
+// fallback without one, which reads every map frame back on the page's thread.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { REQUEST_ANSWERED_ELSEWHERE_MS } from '../standin/city';
@@ -152,7 +154,8 @@ export async function opsLiveBench(): Promise<void> {
   }
   const server = await createStandin({ port: 0, distDir: appDir });
   const city = new CityControl(server.control);
-  const browser = await launchChromium();
+  const softwareCompositing = process.env.BENCH_SOFTWARE_COMPOSITING === '1';
+  const browser = await launchChromium({ gpuCompositing: !softwareCompositing });
   try {
     await server.control.reset({ scenario: 'quiet' });
     await city.size(5000, 500, 11);
@@ -233,6 +236,7 @@ export async function opsLiveBench(): Promise<void> {
     const asked = Math.floor(elapsed / TICK);
 
     console.log(`\nThe console on real time, 5,000 orders and 500 couriers moving, over ${(elapsed / 1000).toFixed(0)} s:`);
+    console.log(`  compositing: ${softwareCompositing ? "in software (Chrome's fallback without a GPU)" : 'through the GPU process (SwiftShader)'}`);
     const share = made / asked;
     console.log(`  reads made: ${made} of ${asked} asked (${(share * 100).toFixed(0)} %, target ≥ 95 %) ${share >= 0.95 ? 'OK' : 'UNDER'}`);
     console.log(
