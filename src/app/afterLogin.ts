@@ -1,4 +1,4 @@
-type AfterLogin = typeof import('./pagesAfterLogin');
+export type AfterLogin = typeof import('./pagesAfterLogin');
 
 let came: AfterLogin | undefined;
 

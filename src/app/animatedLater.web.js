@@ -3,26 +3,16 @@
 // under them, come with the pages after the login, and its image is set up when first
 // read. The kit draws Animated views and texts on the login; nothing there draws an
 // animated list or image.
-import React, { forwardRef, lazy, Suspense } from 'react';
 import Platform from 'react-native-web/dist/exports/Platform';
 import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
 import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import { loadAfterLogin } from './afterLogin';
+import { drawnAfterLogin } from './drawnAfterLogin';
 
 // Through the pages' own bundle (afterLogin.ts).
-function later(name) {
-  const Lazy = lazy(async () => ({ default: (await loadAfterLogin()).animatedLists[name] }));
-  const List = forwardRef((props, ref) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} ref={ref} />
-    </Suspense>
-  ));
-  List.displayName = `Animated${name}`;
-  return List;
-}
+const later = (name) => drawnAfterLogin(`Animated${name}`, (b) => b.animatedLists[name]);
 
 const Animated = Platform.isTesting ? AnimatedMock : AnimatedImplementation;
 

@@ -1,6 +1,6 @@
-import React, { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import React from 'react';
 import { View } from 'react-native';
-import { loadAfterLogin } from './afterLogin';
+import { drawnAfterLogin } from './drawnAfterLogin';
 import type * as Pages from './pagesAfterLogin';
 
 // The login needs none of what comes after it: the pages and the stack are
@@ -9,18 +9,9 @@ import type * as Pages from './pagesAfterLogin';
 // One bundle for all of them: code shared by bundles of their own would go into
 // a common one that the page loads at start.
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function Page(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-      </Suspense>
-    );
-  };
-}
+const PAGE_FALLBACK = <View style={{ flex: 1 }} />;
 
-export const CourierApp: typeof Pages.CourierApp = lazyPage(async () => (await loadAfterLogin()).CourierApp);
-export const AdminShell: typeof Pages.AdminShell = lazyPage(async () => (await loadAfterLogin()).AdminShell);
-export const HomeScreen: typeof Pages.HomeScreen = lazyPage(async () => (await loadAfterLogin()).HomeScreen);
-export const AppNavigator: typeof Pages.AppNavigator = lazyPage(async () => (await loadAfterLogin()).AppNavigator);
+export const CourierApp = drawnAfterLogin<typeof Pages.CourierApp>('CourierApp', (b) => b.CourierApp, PAGE_FALLBACK);
+export const AdminShell = drawnAfterLogin<typeof Pages.AdminShell>('AdminShell', (b) => b.AdminShell, PAGE_FALLBACK);
+export const HomeScreen = drawnAfterLogin<typeof Pages.HomeScreen>('HomeScreen', (b) => b.HomeScreen, PAGE_FALLBACK);
+export const AppNavigator = drawnAfterLogin<typeof Pages.AppNavigator>('AppNavigator', (b) => b.AppNavigator, PAGE_FALLBACK);
