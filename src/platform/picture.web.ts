@@ -1,5 +1,5 @@
 import type { MapPinImage } from './map';
-import { clearSideColumns } from './pictureSides';
+import { clearSideColumns, withoutSideColumns } from './pictureSides';
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -20,5 +20,5 @@ export function paintPicture(width: number, height: number, draw: (g: CanvasRend
   const all = g.getImageData(0, 0, canvas.width, canvas.height);
   const cut = clearSideColumns(all.data, all.width, all.height);
   if (cut === 0) return { pixels: all, scale };
-  return { pixels: g.getImageData(cut, 0, canvas.width - 2 * cut, canvas.height), scale };
+  return { pixels: new ImageData(withoutSideColumns(all.data, all.width, all.height, cut), all.width - 2 * cut, all.height), scale };
 }
