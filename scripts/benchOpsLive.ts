@@ -182,7 +182,9 @@ export async function opsLiveBench(): Promise<void> {
     console.log(`  warming up for ${warm} s: the city moves, every view is opened once`);
     const warmUntil = Date.now() + warm * 1000;
     const opens: { name: string; ms: number; at: number }[] = [];
-    for (let v = 0; v <= TABS.length; v++) {
+    // The live map first: opened at once after the first render and left for the
+    // dashboard soon after, both of which a run's later rounds never do.
+    for (const v of [TABS.length, ...TABS.keys()]) {
       // Listed by the long tasks, left out of the open times.
       const opened = await openView(page, v);
       opens.push({ ...opened, name: `${opened.name} (warm-up)` });

@@ -1,4 +1,4 @@
-import { buildMapStyle, pinCollection, type RouteLook, satelliteTileUrl, tileUrlTemplate } from './mapStyle';
+import { buildMapStyle, PIN_PARTS, pinCollection, pinPart, type RouteLook, satelliteTileUrl, tileUrlTemplate } from './mapStyle';
 
 const look: RouteLook = { color: '#FF6A00', width: 4, borderColor: '#0B0E11', borderWidth: 2, dashOn: 14, dashOff: 9 };
 
@@ -93,8 +93,24 @@ describe('the pin layer', () => {
       { id: 'b:1', position: { lat: 41.01, lng: 29.02 }, image: 'business' },
     ];
     expect(pinCollection(pins).features).toEqual([
-      { type: 'Feature', properties: { id: 'd:1', image: 'dropFree' }, geometry: { type: 'Point', coordinates: [29, 41] } },
-      { type: 'Feature', properties: { id: 'b:1', image: 'business' }, geometry: { type: 'Point', coordinates: [29.02, 41.01] } },
+      { type: 'Feature', properties: { id: 'd:1', image: 'dropFree', part: 0 }, geometry: { type: 'Point', coordinates: [29, 41] } },
+      {
+        type: 'Feature',
+        properties: { id: 'b:1', image: 'business', part: pinPart(1, 2) },
+        geometry: { type: 'Point', coordinates: [29.02, 41.01] },
+      },
     ]);
+  });
+
+  // Each part is one layer, drawn above the parts before it: later pins must stay above.
+  it.each([1, 2, PIN_PARTS - 1, PIN_PARTS, PIN_PARTS + 1, 5_500])('splits %i pins into runs of the list in order, each run at most one longer than another', (n) => {
+    const pins = Array.from({ length: n }, (_, i) => ({ id: `d:${i}`, position: { lat: 41, lng: 29 }, image: 'dropFree' }));
+    const parts = pinCollection(pins).features.map((f) => f.properties.part);
+    expect(parts.every((p, i) => i === 0 || p >= parts[i - 1])).toBe(true);
+    expect(parts[0]).toBe(0);
+    expect(parts[n - 1]).toBeLessThan(PIN_PARTS);
+    const sizes = [...new Set(parts)].map((p) => parts.filter((q) => q === p).length);
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(1);
+    expect(sizes.length).toBe(Math.min(n, PIN_PARTS));
   });
 });

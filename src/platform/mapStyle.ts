@@ -145,19 +145,37 @@ export interface MapPin {
   image: string;
 }
 
-/** The pins as the layer's data, each feature with its pin's id and picture; a pin at no place is left out. */
-export function pinCollection(pins: readonly MapPin[]): GeoJSON.FeatureCollection<GeoJSON.Point, { id: string; image: string }> {
+/**
+ * The browser's map draws the pins as this many layers, each a run of the list. It
+ * matches every pin of a layer across its tiles against the layer's pins with the
+ * same text, and pictures have none: one layer of a city's thousands of pins took
+ * seconds a frame, in time growing with their square.
+ */
+export const PIN_PARTS = 32;
+export const PIN_PART_LAYERS: readonly string[] = Array.from({ length: PIN_PARTS }, (_, k) => `${PIN_LAYER}-${k}`);
+
+/** The run of the list that a pin's layer draws, in list order. */
+export const pinPart = (index: number, count: number): number => Math.floor((index * PIN_PARTS) / count);
+
+/**
+ * The pins as the layer's data, each feature with its pin's id, picture and run of
+ * the list; a pin at no place is left out.
+ */
+export function pinCollection(
+  pins: readonly MapPin[],
+): GeoJSON.FeatureCollection<GeoJSON.Point, { id: string; image: string; part: number }> {
+  const placed = placeableMarkers(pins);
   return {
     type: 'FeatureCollection',
-    features: placeableMarkers(pins).map((p) => ({
+    features: placed.map((p, i) => ({
       type: 'Feature',
-      properties: { id: p.id, image: p.image },
+      properties: { id: p.id, image: p.image, part: pinPart(i, placed.length) },
       geometry: { type: 'Point', coordinates: [p.position.lng, p.position.lat] },
     })),
   };
 }
 
-/** Every pin drawn, none hidden for crowding, later ones above earlier ones. */
+/** Every pin drawn, none hidden for crowding, later ones above earlier ones (later runs' layers lie above). */
 export const PIN_LAYOUT: SymbolLayerSpecification['layout'] = {
   'icon-image': ['get', 'image'],
   'icon-allow-overlap': true,

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { registerTestHook } from '@/lib/testHook';
 import type { MapPin, MapPinLayer, PlatformMapProps } from './map';
 import { placeableMarkers } from './mapPlaces';
-import { buildMapStyle, maplibreZoom, PIN_LAYER, PIN_LAYOUT, PIN_SOURCE, pinCollection } from './mapStyle';
+import { buildMapStyle, maplibreZoom, PIN_LAYOUT, PIN_PART_LAYERS, PIN_SOURCE, pinCollection } from './mapStyle';
 
 // Browsers refuse a User-Agent header from page code, so tiles go out with the
 // browser's own. The canvas stays clear: the grid behind the map shows through.
@@ -41,9 +41,8 @@ registerTestHook('mapPinsIn', (testId: string) => {
   for (const [map, given] of liveMaps) {
     if (!host?.contains(map.getContainer())) continue;
     const box = map.getContainer().getBoundingClientRect();
-    const drawn = new Set(
-      map.getLayer(PIN_LAYER) ? map.queryRenderedFeatures({ layers: [PIN_LAYER] }).map((f) => String(f.properties.id)) : [],
-    );
+    const layers = PIN_PART_LAYERS.filter((id) => map.getLayer(id));
+    const drawn = new Set(layers.length > 0 ? map.queryRenderedFeatures({ layers }).map((f) => String(f.properties.id)) : []);
     for (const pin of given) {
       const p = map.project([pin.position.lng, pin.position.lat]);
       pins.push({ id: pin.id, x: box.left + p.x, y: box.top + p.y, drawn: drawn.has(pin.id) });
@@ -82,7 +81,7 @@ function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: 
     return;
   }
   if (!pins) {
-    if (map.getLayer(PIN_LAYER)) map.removeLayer(PIN_LAYER);
+    for (const id of PIN_PART_LAYERS) if (map.getLayer(id)) map.removeLayer(id);
     if (map.getSource(PIN_SOURCE)) map.removeSource(PIN_SOURCE);
     return;
   }
@@ -121,8 +120,16 @@ function syncPins(map: maplibregl.Map, pins: MapPinLayer | undefined, tap: (id: 
   }
   map.addSource(PIN_SOURCE, { type: 'geojson', data });
   // The two libraries ship their own copies of the same style types.
-  map.addLayer({ id: PIN_LAYER, type: 'symbol', source: PIN_SOURCE, layout: PIN_LAYOUT as maplibregl.SymbolLayerSpecification['layout'] });
-  map.on('click', PIN_LAYER, (e) => {
+  PIN_PART_LAYERS.forEach((id, part) =>
+    map.addLayer({
+      id,
+      type: 'symbol',
+      source: PIN_SOURCE,
+      filter: ['==', ['get', 'part'], part],
+      layout: PIN_LAYOUT as maplibregl.SymbolLayerSpecification['layout'],
+    }),
+  );
+  map.on('click', [...PIN_PART_LAYERS], (e) => {
     const id = e.features?.[0]?.properties?.id;
     if (typeof id === 'string') tap(id);
   });
@@ -199,10 +206,10 @@ export default function MaplibreMap(props: PlatformMapProps) {
     map.on('load', pinsNow);
     // A new style drops the layer: it comes back with the new style.
     map.on('style.load', pinsNow);
-    map.on('mouseenter', PIN_LAYER, () => {
+    map.on('mouseenter', [...PIN_PART_LAYERS], () => {
       if (handlers.current.pins?.onPress) map.getCanvas().style.cursor = 'pointer';
     });
-    map.on('mouseleave', PIN_LAYER, () => {
+    map.on('mouseleave', [...PIN_PART_LAYERS], () => {
       map.getCanvas().style.cursor = '';
     });
     mapRef.current = map;
