@@ -56,6 +56,31 @@ describe('login in the browser', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('keeps the sign-in button where it was painted when the icons come in', async () => {
+    // The icon sets come after the first frame: held here until the first screen is measured.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    app = await newAppPage(suite.browser, suite.server.url, {
+      beforeLoad: async (p) => {
+        await p.route(/\/iconSets-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const page = app.page;
+    const button = page.getByRole('button', { name: 'Giriş Yap' });
+    await button.waitFor();
+    const before = await button.boundingBox();
+    const font = page.waitForResponse(/MaterialIcons[^/]*\.ttf$/);
+    release();
+    await font;
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    // A tap on the button as it moved would land beside it.
+    expect(await button.boundingBox()).toEqual(before);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the phone error for a number beginning with 4 and sends nothing', async () => {
     const page = await open();
     await signIn(page, '432 123 45 67', '1234');

@@ -4,15 +4,20 @@ import { Text } from 'react-native';
 import type Real from '@expo/vector-icons/MaterialIcons';
 import { lazyIconSet } from './lazyIconSet.web';
 
+type Props = ComponentProps<typeof Real>;
+
 /**
  * A material icon. The set's code (its glyph map is large) and its font are
  * asked for from the frame after the first, so the first screen is painted
- * without them; its icons show once the font is in anyway. Until the set is
- * there it draws what the set draws while its font loads.
+ * without them. Until the set is there it holds the icon's box: the login's logo
+ * growing in from nothing moved the button under a tap on it.
  */
-const MaterialIcons = lazyIconSet<ComponentProps<typeof Real>>(
+const MaterialIcons = lazyIconSet<Props>(
   async () => ({ default: (await import('./iconSets.web')).MaterialIcons }),
-  () => <Text />,
+  (props) => {
+    const size = props.size ?? 12;
+    return <Text style={[{ width: size, height: size }, props.style as object]} />;
+  },
   true,
 );
 export default MaterialIcons;
