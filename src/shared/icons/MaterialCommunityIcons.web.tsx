@@ -1,5 +1,4 @@
 import type { ComponentProps } from 'react';
-import React from 'react';
 import { View } from 'react-native';
 import type Real from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazyIconSet } from './lazyIconSet.web';
@@ -9,10 +8,7 @@ type Props = ComponentProps<typeof Real>;
 /** A community icon; an empty box of its size until the set has arrived. */
 const MaterialCommunityIcons = lazyIconSet<Props>(
   async () => ({ default: (await import('./iconSets.web')).MaterialCommunityIcons }),
-  (props) => {
-    const size = props.size ?? 12;
-    return <View style={[{ width: size, height: size }, props.style as object]} />;
-  },
+  View,
   false,
 );
 export default MaterialCommunityIcons;

@@ -1,5 +1,4 @@
 import type { ComponentProps } from 'react';
-import React from 'react';
 import { Text } from 'react-native';
 import type Real from '@expo/vector-icons/MaterialIcons';
 import { lazyIconSet } from './lazyIconSet.web';
@@ -14,10 +13,7 @@ type Props = ComponentProps<typeof Real>;
  */
 const MaterialIcons = lazyIconSet<Props>(
   async () => ({ default: (await import('./iconSets.web')).MaterialIcons }),
-  (props) => {
-    const size = props.size ?? 12;
-    return <Text style={[{ width: size, height: size }, props.style as object]} />;
-  },
+  Text,
   true,
 );
 export default MaterialIcons;

@@ -1,16 +1,27 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+interface IconProps {
+  size?: number;
+  style?: unknown;
+}
 
 /**
  * An icon set fetched on first use: every icon drawn before it arrives waits for
- * the same fetch and draws `placeholder` meanwhile. `fetchSet` holds the import()
- * of the sets' bundle (iconSets.web.ts). With `afterFirstFrame`
- * the fetch waits a frame, so the first screen is painted without the set.
+ * the same fetch and draws an empty `Box` of the icon's size meanwhile, so nothing
+ * moves when it comes. `fetchSet` holds the import() of the sets' bundle
+ * (iconSets.web.ts). With `afterFirstFrame` the fetch waits a frame, so the first
+ * screen is painted without the set.
  */
-export function lazyIconSet<P extends object>(
+export function lazyIconSet<P extends IconProps>(
   fetchSet: () => Promise<{ default: unknown }>,
-  placeholder: (props: P) => ReactElement,
+  Box: ComponentType<{ style?: StyleProp<ViewStyle> }>,
   afterFirstFrame: boolean,
 ): ComponentType<P> {
+  const placeholder = (props: P): ReactElement => {
+    const size = props.size ?? 12;
+    return <Box style={[{ width: size, height: size }, props.style as StyleProp<ViewStyle>]} />;
+  };
   let loaded: ComponentType<P> | null = null;
   let fetching: Promise<void> | null = null;
   const fetchOnce = () =>
