@@ -57,26 +57,43 @@ describe('login in the browser', () => {
   });
 
   it('keeps the sign-in button where it was painted when the icons come in', async () => {
-    // The icon sets come after the first frame: held here until the first screen is measured.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    // The icon sets come after the first frame, then their font: each held here in turn.
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((r) => (open = r));
+      return { open, opened };
+    };
+    const setGate = gate();
+    const fontGate = gate();
     app = await newAppPage(suite.browser, suite.server.url, {
       beforeLoad: async (p) => {
         await p.route(/\/iconSets-[^/]+\.js$/, async (route) => {
-          await held;
+          await setGate.opened;
+          await route.continue();
+        });
+        await p.route(/MaterialIcons[^/]*\.ttf$/, async (route) => {
+          await fontGate.opened;
           await route.continue();
         });
       },
     });
     const page = app.page;
     const button = page.getByRole('button', { name: 'Giriş Yap' });
+    const painted = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await button.waitFor();
     const before = await button.boundingBox();
+    // A tap on the button as it moved would land beside it: with the set in and its font
+    // still on the way, and once both are in.
+    const fontAsked = page.waitForRequest(/MaterialIcons[^/]*\.ttf$/);
+    setGate.open();
+    await fontAsked;
+    await painted();
+    expect(await button.boundingBox()).toEqual(before);
     const font = page.waitForResponse(/MaterialIcons[^/]*\.ttf$/);
-    release();
+    fontGate.open();
     await font;
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
-    // A tap on the button as it moved would land beside it.
+    await page.evaluate(() => document.fonts.ready);
+    await painted();
     expect(await button.boundingBox()).toEqual(before);
     expect(app.errors).toEqual([]);
   });

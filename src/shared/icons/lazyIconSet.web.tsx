@@ -8,8 +8,8 @@ interface IconProps {
 
 /**
  * An icon set fetched on first use: every icon drawn before it arrives waits for
- * the same fetch and draws an empty `Box` of the icon's size meanwhile, so nothing
- * moves when it comes. `fetchSet` holds the import() of the sets' bundle
+ * the same fetch, and its font, and draws an empty `Box` of the icon's size
+ * meanwhile, so nothing moves when it comes. `fetchSet` holds the import() of the sets' bundle
  * (iconSets.web.ts). With `afterFirstFrame` the fetch waits a frame, so the first
  * screen is painted without the set.
  */
@@ -24,9 +24,12 @@ export function lazyIconSet<P extends IconProps>(
   };
   let loaded: ComponentType<P> | null = null;
   let fetching: Promise<void> | null = null;
+  // The set draws an empty text until its font has loaded: the box stays until then.
   const fetchOnce = () =>
-    (fetching ??= fetchSet().then((m) => {
-      loaded = m.default as ComponentType<P>;
+    (fetching ??= fetchSet().then(async (m) => {
+      const set = m.default as ComponentType<P> & { loadFont?: () => Promise<void> };
+      await set.loadFont?.().catch(() => {});
+      loaded = set;
     }));
 
   return function LazyIcon(props: P) {
