@@ -12,6 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { REQUEST_ANSWERED_ELSEWHERE_MS } from '../standin/city';
 import { CityControl } from '../standin/control/cityControl';
+import { join } from 'node:path';
 import { createStandin } from '../standin/server';
 import { RENDER_COUNTER } from './benchBrowser';
 import { PAGE_PROBE, paintedSincePress } from './benchPage';
@@ -172,9 +173,17 @@ export async function opsLiveBench(): Promise<void> {
     await page.getByTestId('telefon').fill('5551234567');
     await page.getByTestId('pin').fill('246810');
     await page.getByTestId('giris-yap').click();
-    await page.getByTestId('map-card').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
-    await page.getByTestId('komuta').waitFor({ timeout: FIRST_RENDER_TIMEOUT });
+    // The first render is the dashboard with its map card's map: the tasks that build
+    // the map are the first showing's, listed apart from the run's.
+    const mapCanvas = `document.querySelector('[data-testid="komuta"] [data-testid="map-card"] canvas.maplibregl-canvas')`;
+    const signInToFirstRender = await paintedSincePress(page, `!!${mapCanvas}`, FIRST_RENDER_TIMEOUT).catch(async (e: unknown) => {
+      const shot = join('.tmp', 'bench-live-first-render.png');
+      await page.screenshot({ path: shot });
+      console.log(`  the console did not show its map; the page as it was: ${shot}`);
+      throw e;
+    });
     const firstRenderAt = (await page.evaluate('performance.now()')) as number;
+    const signedInAt = firstRenderAt - signInToFirstRender;
     // A new city has no requests waiting; it fills up as a shift's would until they are
     // answered at another desk. The run starts on the city a manager finds mid-shift, on a
     // console that has shown every view once (what a first showing keeps is no growth).
@@ -239,6 +248,11 @@ export async function opsLiveBench(): Promise<void> {
 
     console.log(`\nThe console on real time, 5,000 orders and 500 couriers moving, over ${(elapsed / 1000).toFixed(0)} s:`);
     console.log(`  compositing: ${softwareCompositing ? "in software (Chrome's fallback without a GPU)" : 'through the GPU process (SwiftShader)'}`);
+    const firstShowing = tasks.filter(([start]) => start >= signedInAt && start <= firstRenderAt).map(([, d]) => d);
+    console.log(
+      `  first render, from the sign-in press to the dashboard with its map: ${ms(signInToFirstRender)}; ` +
+        `its longest task ${ms(Math.max(0, ...firstShowing))}`,
+    );
     const share = made / asked;
     console.log(`  reads made: ${made} of ${asked} asked (${(share * 100).toFixed(0)} %, target ≥ 95 %) ${share >= 0.95 ? 'OK' : 'UNDER'}`);
     console.log(

@@ -13,9 +13,9 @@ export const PAGE_PROBE = `(() => {
 })();`;
 
 /** In the page: once the test holds, the end of the next painted frame, less the last press. */
-export function paintedSincePress(page: Page, ready: string): Promise<number> {
+export function paintedSincePress(page: Page, ready: string, timeoutMs?: number): Promise<number> {
   // A string, so the bench's compiler adds no helpers the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
+  const painted = page.evaluate(`new Promise((resolve) => {
     const check = () => {
       if (!(${ready})) return void requestAnimationFrame(check);
       requestAnimationFrame(() => {
@@ -26,6 +26,11 @@ export function paintedSincePress(page: Page, ready: string): Promise<number> {
     };
     check();
   })`) as Promise<number>;
+  if (timeoutMs === undefined) return painted;
+  return Promise.race([
+    painted,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`not shown in ${timeoutMs} ms: ${ready}`)), timeoutMs).unref()),
+  ]);
 }
 
 declare global {
