@@ -13,7 +13,9 @@ export function paintPicture(width: number, height: number, draw: (g: CanvasRend
   canvas ??= document.createElement('canvas');
   canvas.width = Math.ceil(width * scale);
   canvas.height = Math.ceil(height * scale);
-  const g = canvas.getContext('2d');
+  // Every picture is read back: a canvas kept in memory reads at once, where one on
+  // the GPU waits for the GPU process (the first read, the better part of a second).
+  const g = canvas.getContext('2d', { willReadFrequently: true });
   if (!g) return null;
   g.setTransform(scale, 0, 0, scale, 0, 0);
   draw(g);
