@@ -30,6 +30,21 @@ export interface LiveCourierFields {
   vehicleType: string | null;
 }
 
+// Every badge and card asks on every draw, and each feed answer brings new records of
+// the same names: kept by name. The bound is a backstop.
+const initialsByName = new Map<string, string>();
+const INITIALS_BOUND = 5000;
+
+function initialsOf(name: string): string {
+  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  if (parts.length === 0) return '?';
+  // Whole characters, so an emoji or a letter with its mark is never cut in half.
+  const letters =
+    parts.length === 1 ? leadingGraphemes(parts[0], 2).join('') : firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1]);
+  // The language-neutral rules: "i" becomes "I", not the Turkish dotted capital.
+  return letters.toUpperCase();
+}
+
 /** One courier of the live feed. */
 export class LiveCourier {
   readonly id: string;
@@ -98,13 +113,13 @@ export class LiveCourier {
   }
 
   get initials(): string {
-    const parts = this.name.trim().split(/\s+/).filter((p) => p !== '');
-    if (parts.length === 0) return '?';
-    // Whole characters, so an emoji or a letter with its mark is never cut in half.
-    const letters =
-      parts.length === 1 ? leadingGraphemes(parts[0], 2).join('') : firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1]);
-    // The language-neutral rules: "i" becomes "I", not the Turkish dotted capital.
-    return letters.toUpperCase();
+    let known = initialsByName.get(this.name);
+    if (known === undefined) {
+      if (initialsByName.size >= INITIALS_BOUND) initialsByName.clear();
+      known = initialsOf(this.name);
+      initialsByName.set(this.name, known);
+    }
+    return known;
   }
 
   get assignable(): boolean {
