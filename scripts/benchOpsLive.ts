@@ -8,11 +8,11 @@
 // (one made with --no-minify names the functions). The browser composites through its GPU
 // process, as a phone's does (SwiftShader here); BENCH_SOFTWARE_COMPOSITING=1 takes Chrome's
 // fallback without one, which reads every map frame back on the page's thread.
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { REQUEST_ANSWERED_ELSEWHERE_MS } from '../standin/city';
 import { CityControl } from '../standin/control/cityControl';
-import { join } from 'node:path';
 import { createStandin } from '../standin/server';
 import { RENDER_COUNTER } from './benchBrowser';
 import { PAGE_PROBE, paintedSincePress } from './benchPage';
