@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,9 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
   const [feed] = useState(() => new OpsFeed(api, { clock, lifecycle }));
   const [actions] = useState(() => new OpsActions(feed));
   const [tab, setTab] = useState(0);
+  // A tab shown again catches up with the feed: drawn as a transition, in slices the
+  // page can paint between, with the tab it leaves shown until the new one is ready.
+  const selectTab = useCallback((i: number) => startTransition(() => setTab(i)), []);
   useEffect(() => {
     feed.start();
     return () => feed.dispose();
@@ -80,7 +83,7 @@ export function AdminShell({ api, clock = systemClock, lifecycle = appLifecycle 
             })}
           </View>
         </SafeAreaView>
-        <OpsNavBar selected={tab} feed={feed} onSelect={setTab} />
+        <OpsNavBar selected={tab} feed={feed} onSelect={selectTab} />
       </View>
     </OpsClockContext.Provider>
   );
