@@ -234,6 +234,8 @@ describe('operations console in the browser', () => {
     await tab(page, 'Kuryeler').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Tüm vardiyaları kapat' }).waitFor();
+    // The tab it left turns inert: focus stays on the pressed tab, not the page.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('ops-tab-2');
     await page.getByTestId('couriers').locator('[data-testid^="courier-"]').first().waitFor();
     await page.getByRole('textbox', { name: 'Kurye ara' }).focus();
     await page.keyboard.type('zzzz');
