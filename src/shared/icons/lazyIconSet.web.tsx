@@ -9,9 +9,9 @@ interface IconProps {
 /**
  * An icon set fetched on first use: every icon drawn before it arrives waits for
  * the same fetch, and its font, and draws an empty `Box` of the icon's size
- * meanwhile, so nothing moves when it comes. `fetchSet` holds the import() of the sets' bundle
- * (iconSets.web.ts). With `afterFirstFrame` the fetch waits a frame, so the first
- * screen is painted without the set.
+ * meanwhile, so nothing moves when it comes. `fetchSet` holds the import() of the
+ * sets' bundle (iconSets.web.ts). With `afterFirstFrame` the fetch waits a frame,
+ * so the first screen is painted without the set.
  */
 export function lazyIconSet<P extends IconProps>(
   fetchSet: () => Promise<{ default: unknown }>,
